@@ -1,0 +1,15 @@
+import preact from '@preact/preset-vite';
+import { defineConfig } from 'vite';
+
+export default defineConfig({
+  plugins: [preact()],
+  build: {
+    target: 'es2022',
+    reportCompressedSize: true,
+    rollupOptions: {
+      input: {
+        main: 'index.html',
+      },
+    },
+  },
+});
