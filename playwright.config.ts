@@ -14,8 +14,11 @@ if (!process.env.QUORLET_TEST_PORT) {
 const port = Number(process.env.QUORLET_TEST_PORT);
 const baseURL = `http://127.0.0.1:${port}`;
 
+const dist = process.env.QUORLET_DIST ?? 'dist';
+
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: process.env.QUORLET_TEST_OUTPUT ?? 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: process.env.CI ? 1 : 0,
@@ -39,7 +42,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx server/start.ts --port ${port}`,
+    command: `npx tsx server/start.ts --port ${port} --dist ${dist}`,
     url: `${baseURL}/`,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -5,6 +5,9 @@ export default defineConfig({
   plugins: [preact()],
   build: {
     target: 'es2022',
+    // QUORLET_DIST lets parallel runs build to folders of their own.
+    outDir: process.env.QUORLET_DIST ?? 'dist',
+    emptyOutDir: true,
     reportCompressedSize: true,
     rollupOptions: {
       input: {

@@ -4,7 +4,11 @@ import { serveStatic } from './static.ts';
 
 const portArg = process.argv.indexOf('--port');
 const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : Number(process.env.PORT ?? 8080);
-const dist = fileURLToPath(new URL('../dist', import.meta.url));
+const distArg = process.argv.indexOf('--dist');
+const dist =
+  distArg >= 0
+    ? process.argv[distArg + 1]
+    : (process.env.QUORLET_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)));
 
 const server = serveStatic(dist);
 server.on('error', (error) => {
