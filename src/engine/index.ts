@@ -1,0 +1,1 @@
+// The calculation engine's public API. Pure functions and classes: no DOM, no models, no I/O.

@@ -1,0 +1,3 @@
+// The observable models and the key-value store they persist to. No DOM.
+export * from './changeNotifier.ts';
+export * from './store.ts';
