@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SettingModel } from './settingModel.ts';
+import { type KeyValueStore, MemoryStore } from './store.ts';
+
+async function loaded(store: KeyValueStore) {
+  const model = new SettingModel(store);
+  const listener = vi.fn();
+  model.addListener(listener);
+  await model.initVal();
+  return { model, listener };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('SettingModel', () => {
+  it('holds the defaults, not loaded, before the store answers', () => {
+    const model = new SettingModel(new MemoryStore());
+    expect(model).toMatchObject({ precision: 10, isRadMode: true, hideKeyboard: false, initPage: 0 });
+    expect(model.isSettingsLoaded).toBe(false);
+  });
+
+  it('loads a fresh store as the defaults and notifies once', async () => {
+    const { model, listener } = await loaded(new MemoryStore());
+    await model.settingsLoaded;
+    expect(model).toMatchObject({ precision: 10, isRadMode: true, hideKeyboard: false, initPage: 0 });
+    expect(model.isSettingsLoaded).toBe(true);
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it('loads stored values and is already loaded when it notifies', async () => {
+    const store = new MemoryStore();
+    await store.setDouble('precision', 4.7);
+    await store.setBool('isRadMode', false);
+    await store.setBool('hideKeyboard', true);
+    await store.setInt('initPage', 1);
+    const model = new SettingModel(store);
+    const seen = vi.fn(() => model.isSettingsLoaded);
+    model.addListener(seen);
+    await model.initVal();
+    expect(model).toMatchObject({ precision: 4.7, isRadMode: false, hideKeyboard: true, initPage: 1 });
+    expect(seen).toHaveReturnedWith(true);
+    expect(seen).toHaveBeenCalledOnce();
+  });
+
+  it('loads only once, however often initVal is called', async () => {
+    const { model, listener } = await loaded(new MemoryStore());
+    await model.initVal();
+    expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    // key holding another type, how it was written, the fields that still hold stored values
+    ['precision', (s: KeyValueStore) => s.setInt('precision', 3), {}],
+    ['isRadMode', (s: KeyValueStore) => s.setString('isRadMode', 'no'), { precision: 2 }],
+    ['hideKeyboard', (s: KeyValueStore) => s.setInt('hideKeyboard', 1), { precision: 2, isRadMode: false }],
+    [
+      'initPage',
+      (s: KeyValueStore) => s.setDouble('initPage', 1.5),
+      { precision: 2, isRadMode: false, hideKeyboard: true },
+    ],
+  ])('stops at a %s of another type: no completion, no notification', async (_key, spoil, kept) => {
+    const store = new MemoryStore();
+    await store.setDouble('precision', 2);
+    await store.setBool('isRadMode', false);
+    await store.setBool('hideKeyboard', true);
+    await spoil(store);
+    const { model, listener } = await loaded(store);
+    const defaults = { precision: 10, isRadMode: true, hideKeyboard: false, initPage: 0 };
+    expect(model).toMatchObject({ ...defaults, ...kept });
+    expect(model.isSettingsLoaded).toBe(false);
+    expect(listener).not.toHaveBeenCalled();
+    const settled = await Promise.race([model.settingsLoaded.then(() => 'done'), Promise.resolve('pending')]);
+    expect(settled).toBe('pending');
+    expect(console.warn).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['changeKeyboardMode', (m: SettingModel) => m.changeKeyboardMode(true), 'hideKeyboard', true],
+    ['changeInitpage', (m: SettingModel) => m.changeInitpage(1), 'initPage', 1],
+  ] as const)('%s sets the field, stores it and does not notify', async (_name, change, field, value) => {
+    const store = new MemoryStore();
+    const { model, listener } = await loaded(store);
+    listener.mockClear();
+    const written = change(model);
+    expect(model[field]).toBe(value);
+    await written;
+    expect(listener).not.toHaveBeenCalled();
+    const { model: restarted } = await loaded(store);
+    expect(restarted[field]).toBe(value);
+  });
+
+  it('keeps the field when the write fails', async () => {
+    const store = new MemoryStore();
+    vi.spyOn(store, 'setBool').mockRejectedValue(new Error('disk full'));
+    const { model } = await loaded(store);
+    await model.changeKeyboardMode(true);
+    expect(model.hideKeyboard).toBe(true);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});
