@@ -1,1 +1,2 @@
 // The calculation engine's public API. Pure functions and classes: no DOM, no models, no I/O.
+export * from './everyday/index.ts';
