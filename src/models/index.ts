@@ -1,8 +1,14 @@
 // The observable models and the key-value store they persist to. No DOM.
 
 export * from './animationHandle.ts';
+export * from './appManager.ts';
 export * from './calculationMode.ts';
 export * from './changeNotifier.ts';
+export * from './config.ts';
+export * from './localeModel.ts';
 export * from './mode.ts';
+export * from './profile.ts';
 export * from './settingModel.ts';
 export * from './store.ts';
+export * from './themeColors.ts';
+export * from './themeModel.ts';

@@ -1,0 +1,158 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Config } from '../models/config.ts';
+import { Locale } from '../models/localeModel.ts';
+import { MemoryStore } from '../models/store.ts';
+import { AppLocalizationDelegate, resolveLocale, systemLocale } from './localeResolution.ts';
+import { canonicalizedLocale, initializeMessages } from './messages.ts';
+import { messagesEn } from './messages_en.ts';
+import { messagesJaJp } from './messages_ja_JP.ts';
+import { messagesZhCn } from './messages_zh_CN.ts';
+import { messagesZhTw } from './messages_zh_TW.ts';
+import { S } from './s.ts';
+
+const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP: messagesJaJp };
+const keys = Object.keys(messagesEn);
+
+describe('message tables', () => {
+  it('the catalogue has 58 keys', () => {
+    expect(keys).toHaveLength(58);
+  });
+
+  it.each(Object.entries(tables))('%s has a non-empty text for exactly the catalogue keys', (_, table) => {
+    expect(Object.keys(table).sort()).toEqual([...keys].sort());
+    for (const text of Object.values(table)) expect(text.trim()).not.toBe('');
+  });
+
+  it.each(Object.entries(tables))('%s names the app "Quorlet"', (_, table) => {
+    expect(table.appName).toBe('Quorlet');
+  });
+});
+
+describe('canonicalizedLocale', () => {
+  it.each([
+    ['en', 'en'],
+    ['en_US', 'en_US'],
+    ['en-us', 'en_US'],
+    ['zh-tw', 'zh_TW'],
+    ['zh_Hant_TW', 'zh_Hant_TW'],
+    ['zh_hk', 'zh_HK'],
+    ['abcde', 'abcde'],
+    ['es_419', 'es_419'],
+  ])('%s → %s', (name, expected) => {
+    expect(canonicalizedLocale(name)).toBe(expected);
+  });
+});
+
+describe('initializeMessages', () => {
+  it.each([
+    ['zh_CN', true],
+    ['zh-tw', true],
+    ['en_US', true],
+    ['en_GB', true],
+    ['ja', false],
+    ['fr_FR', false],
+    ['', false],
+  ])('%j finds a table: %s', async (name, found) => {
+    expect(await initializeMessages(name)).toBe(found);
+  });
+});
+
+describe('S', () => {
+  it.each([
+    [new Locale('en', 'US'), 'en_US', 'Kestrine', 'light mode'],
+    [new Locale('en'), 'en', 'Kestrine', 'light mode'],
+    [new Locale('zh', 'CN'), 'zh_CN', 'Brimble', '白天模式'],
+    [new Locale('zh', 'TW'), 'zh_TW', '科學計算器', '白天模式'],
+    [new Locale('ja', 'JP'), 'ja_JP', '科学計算機', 'デイモード'],
+    [new Locale('fr', 'FR'), 'fr_FR', 'Kestrine', 'light mode'],
+  ])('load(%s) speaks %s', async (locale, name, kestrine, dayMode) => {
+    const s = await S.load(locale);
+    expect(s).toBe(S.current);
+    expect(s.localeName).toBe(name);
+    expect(s.kestrine).toBe(kestrine);
+    expect(s.dayMode).toBe(dayMode);
+  });
+
+  it('an earlier lookup follows the language loaded last', async () => {
+    const early = await S.load(new Locale('en', 'US'));
+    await S.load(new Locale('zh', 'TW'));
+    expect(early.feedback).toBe('意見反饋');
+  });
+
+  it('of() takes the context lookup, else the current one', async () => {
+    const s = await S.load(new Locale('ja', 'JP'));
+    expect(S.of(undefined)).toBe(s);
+    expect(S.of({})).toBe(s);
+    const other = { ...s };
+    expect(S.of({ s: other as typeof s })).toBe(other);
+  });
+});
+
+describe('Locale', () => {
+  it.each([
+    ['zh-Hans-CN', 'zh', 'Hans', 'CN'],
+    ['en-us', 'en', undefined, 'US'],
+    ['ja', 'ja', undefined, undefined],
+    ['es-419', 'es', undefined, '419'],
+    ['zh_TW', 'zh', undefined, 'TW'],
+  ])('parses %s', (tag, language, script, country) => {
+    const locale = Locale.parse(tag);
+    expect([locale.languageCode, locale.scriptCode, locale.countryCode]).toEqual([language, script, country]);
+  });
+});
+
+describe('resolveLocale', () => {
+  it.each([
+    ['ja-JP', 'ja_JP'],
+    ['zh-CN', 'zh_CN'],
+    ['zh-TW', 'zh_TW'],
+    ['en', 'en'],
+    ['en-US', 'en_US'],
+    ['en-GB', 'en_US'],
+    ['ja', 'en_US'],
+    ['zh-HK', 'en_US'],
+    ['zh-Hans-CN', 'en_US'],
+    ['fr-FR', 'en_US'],
+  ])('following a system set to %s gives %s and records its language', (tag, expected) => {
+    const save = vi.fn();
+    const result = resolveLocale(null, Locale.parse(tag), undefined, save);
+    expect(result.toString()).toBe(expected);
+    expect(save).toHaveBeenCalledWith(result);
+  });
+
+  it('a chosen locale wins and records nothing', () => {
+    const save = vi.fn();
+    expect(resolveLocale(new Locale('zh', 'TW'), Locale.parse('ja-JP'), undefined, save).toString()).toBe(
+      'zh_TW',
+    );
+    expect(save).not.toHaveBeenCalled();
+  });
+
+  it('a system that reports no language gets English', () => {
+    expect(resolveLocale(null, systemLocale([]), undefined, () => {}).toString()).toBe('en_US');
+  });
+
+  it.each([
+    ['ja-JP', 'ja', '設定'],
+    ['fr-FR', 'en', 'settings'],
+  ])('following %s stores "localeFile" %s and shows its texts', async (tag, code, fragment) => {
+    const store = new MemoryStore();
+    await Config.init(store);
+    const resolved = resolveLocale(null, systemLocale([tag, 'en-US']));
+    const s = await AppLocalizationDelegate.load(resolved);
+    expect(s.language).toContain(fragment);
+    await vi.waitFor(async () => expect(await store.getString('localeFile')).toBe(code));
+  });
+});
+
+describe('AppLocalizationDelegate.isSupported', () => {
+  it.each([
+    [null, false],
+    [new Locale('en', 'GB'), true],
+    [new Locale('zh', 'HK'), true],
+    [new Locale('ja'), true],
+    [new Locale('fr', 'FR'), false],
+  ])('%s → %s', (locale, supported) => {
+    expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
+  });
+});

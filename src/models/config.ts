@@ -1,0 +1,71 @@
+// Loads the profile once at start-up and writes it back after every change made through the models.
+// A damaged profile or a failing store never stops the app: it runs on defaults and says so on the console.
+import { Profile } from './profile.ts';
+import { type KeyValueStore, sharedStore } from './store.ts';
+
+// The models compile without the DOM's types; the console they log to is the host's.
+declare const console: { error(...data: unknown[]): void };
+
+export const PROFILE_KEY = 'profile';
+export const LOCALE_FILE_KEY = 'localeFile';
+export const DEFAULT_DECIMAL_PLACES = 2;
+
+/** What `saveLocale` needs of a locale. */
+export interface HasLanguageCode {
+  readonly languageCode: string;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function withDefaults(profile: Profile): Profile {
+  profile.themeModel ??= false;
+  profile.decimalPlaces ??= DEFAULT_DECIMAL_PLACES;
+  return profile;
+}
+
+let store: KeyValueStore | undefined;
+
+async function write(key: string, text: string): Promise<boolean> {
+  try {
+    await (store ?? sharedStore()).setString(key, text);
+    return true;
+  } catch (error) {
+    console.error(`Could not save "${key}":`, error);
+    return false;
+  }
+}
+
+export const Config = {
+  /** The profile of this run. */
+  profile: withDefaults(new Profile()),
+
+  /** Loads "profile" from the store (the app's shared one unless given); completes before the UI starts. */
+  async init(from: KeyValueStore = sharedStore()): Promise<void> {
+    store = from;
+    let loaded: Profile | undefined;
+    try {
+      const text = await from.getString(PROFILE_KEY);
+      if (text !== undefined) {
+        const json: unknown = JSON.parse(text);
+        if (!isPlainObject(json)) throw new Error('The stored profile is not a JSON object');
+        loaded = Profile.fromJson(json);
+      }
+    } catch (error) {
+      // Ignored for this run; the next save overwrites it.
+      console.error('Stored profile ignored:', error);
+    }
+    Config.profile = withDefaults(loaded ?? new Profile());
+  },
+
+  /** Writes the whole profile; resolves false (after logging) when the store refuses it. */
+  saveProfile(): Promise<boolean> {
+    return write(PROFILE_KEY, JSON.stringify(Config.profile.toJson()));
+  },
+
+  /** Records the language code of the locale that following the system resolved to. */
+  saveLocale(locale: HasLanguageCode): Promise<boolean> {
+    return write(LOCALE_FILE_KEY, locale.languageCode);
+  },
+};
