@@ -1,20 +1,31 @@
-// `npm start`: serve the built bundle on the loopback interface.
-import { fileURLToPath } from 'node:url';
-import { serveStatic } from './static.ts';
+// `npm start`: serves the built bundle on the loopback interface for the whole run.
+// Flags: --port N (default 8080), --dist DIR (default $QUORLET_DIST or ./dist).
+import { DEFAULT_PORT, DEFAULT_ROOT, Server } from './server.ts';
 
-const portArg = process.argv.indexOf('--port');
-const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : Number(process.env.PORT ?? 8080);
-const distArg = process.argv.indexOf('--dist');
-const dist =
-  distArg >= 0
-    ? process.argv[distArg + 1]
-    : (process.env.QUORLET_DIST ?? fileURLToPath(new URL('../dist', import.meta.url)));
+function flag(name: string): string | undefined {
+  const index = process.argv.indexOf(name);
+  return index >= 0 ? process.argv[index + 1] : undefined;
+}
 
-const server = serveStatic(dist);
-server.on('error', (error) => {
-  console.error(`Cannot serve on 127.0.0.1:${port}: ${error.message}`);
+const portText = flag('--port') ?? process.env.PORT;
+const port = portText === undefined ? DEFAULT_PORT : Number(portText);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Not a port number: ${portText}`);
+  process.exit(2);
+}
+
+const server = new Server({ port, root: flag('--dist') ?? DEFAULT_ROOT });
+try {
+  await server.start();
+} catch (error) {
+  // The error and its stack are already logged; without a server the run has no purpose.
+  console.error(`Cannot serve on ${server.baseAddress}: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
-});
-server.listen(port, '127.0.0.1', () => {
-  console.log(`Quorlet is running: open http://127.0.0.1:${port}/`);
-});
+}
+console.log(`Quorlet is running: open ${server.baseAddress}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}
