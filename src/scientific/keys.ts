@@ -1,0 +1,109 @@
+// The two keypads as data: each key's face, accessible name and the editor commands it sends. The
+// command texts are pasted into single-quoted script literals by the bridge, so they stay exactly as
+// written here: '\\\\times' is two backslashes and "times" (the literal decodes it to one), '\\div' is
+// one backslash and "div" (the literal drops it, and the editor reads "div" alike).
+import { Glyph, type GlyphCode } from './glyphs.tsx';
+
+/** What the keypads need of the editor bridge. */
+export interface KeyTarget {
+  addExpression(msg: string, options?: { isOperator?: boolean }): void;
+  addKey(msg: string): void;
+}
+
+/** One editor command: a command inserted at the cursor, or a key the editor performs. */
+export type KeyStep = { readonly cmd: string; readonly isOperator?: boolean } | { readonly key: string };
+
+export type KeyFace = { readonly text: string } | { readonly glyph: GlyphCode };
+
+export interface CommandKey {
+  readonly face: KeyFace;
+  /** Spoken by screen readers and used by tests to find the key. */
+  readonly label: string;
+  readonly steps: readonly KeyStep[];
+}
+
+/** Sends the steps in order; keys with several steps rely on the editor running them in this order. */
+export function sendSteps(target: KeyTarget, steps: readonly KeyStep[]): void {
+  for (const step of steps) {
+    if ('key' in step) target.addKey(step.key);
+    else target.addExpression(step.cmd, { isOperator: step.isOperator ?? false });
+  }
+}
+
+const digit = (d: string): CommandKey => ({ face: { text: d }, label: d, steps: [{ cmd: d }] });
+const operator = (face: KeyFace, label: string, cmd: string): CommandKey => ({
+  face,
+  label,
+  steps: [{ cmd, isOperator: true }],
+});
+
+/** The main keypad's command keys by row; `backspace` and `equals` are placed by the keypad itself. */
+export const MAIN_ROWS: readonly (readonly (CommandKey | 'backspace' | 'equals')[])[] = [
+  [digit('7'), digit('8'), digit('9'), operator({ glyph: Glyph.fraction }, 'fraction', '/'), 'backspace'],
+  [
+    digit('4'),
+    digit('5'),
+    digit('6'),
+    operator({ text: '+' }, 'plus', '+'),
+    operator({ text: '-' }, 'minus', '-'),
+  ],
+  [
+    digit('1'),
+    digit('2'),
+    digit('3'),
+    operator({ text: '×' }, 'times', '\\\\times'),
+    operator({ text: '÷' }, 'divided by', '\\div'),
+  ],
+  [
+    digit('0'),
+    { face: { text: '.' }, label: 'decimal point', steps: [{ cmd: '.' }] },
+    'equals',
+    { face: { text: 'π' }, label: 'pi', steps: [{ cmd: '\\pi' }] },
+    { face: { text: 'e' }, label: 'e', steps: [{ cmd: 'e' }] },
+  ],
+];
+
+/** Inserts a new empty matrix (the equals key outside Basic mode, and the matrix tab). */
+export const MATRIX_COMMAND = '\\\\bmatrix';
+
+const fn = (face: KeyFace, label: string, ...cmds: string[]): CommandKey => ({
+  face,
+  label,
+  steps: cmds.map((cmd) => ({ cmd })),
+});
+
+/** The function keypad's command keys by row; the arrows and `Ans` are placed by the keypad itself. */
+export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 'ans')[])[] = [
+  [
+    fn({ text: 'sin' }, 'sine', '\\sin', '('),
+    fn({ text: 'cos' }, 'cosine', '\\cos', '('),
+    fn({ text: 'tan' }, 'tangent', '\\\\tan', '('),
+    fn({ glyph: Glyph.sqrt }, 'square root', '\\sqrt'),
+    fn({ glyph: Glyph.ePower }, 'e to the power', 'e', '^'),
+    fn({ glyph: Glyph.square }, 'square', ')', '^', '2'),
+    fn({ text: 'ln' }, 'natural logarithm', '\\ln', '('),
+  ],
+  [
+    fn({ glyph: Glyph.arcsin }, 'arc sine', '\\arcsin', '('),
+    fn({ glyph: Glyph.arccos }, 'arc cosine', '\\arccos', '('),
+    fn({ glyph: Glyph.arctan }, 'arc tangent', '\\arctan', '('),
+    fn({ glyph: Glyph.nthRoot }, 'root with index', '\\\\nthroot'),
+    fn({ glyph: Glyph.abs }, 'absolute value', '|'),
+    fn({ text: '(' }, 'left parenthesis', '('),
+    fn({ text: ')' }, 'right parenthesis', ')'),
+  ],
+  [
+    fn({ text: '!' }, 'factorial', '!'),
+    fn({ glyph: Glyph.exponent }, 'exponent', 'E'),
+    {
+      face: { text: 'log' },
+      label: 'logarithm',
+      // An empty base in the subscript and an empty bracket after it, cursor back in the base.
+      steps: [{ cmd: 'log' }, { cmd: '_' }, { key: 'Right' }, { cmd: '(' }, { key: 'Left Left' }],
+    },
+    fn({ glyph: Glyph.power }, 'power', ')', '^'),
+    'back',
+    'forward',
+    'ans',
+  ],
+];
