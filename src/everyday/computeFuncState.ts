@@ -1,0 +1,165 @@
+// State of the basic calculator page: the display, the previous expression, the uppercase line and the
+// in-memory history. The page draws it; every rule lives here so it runs in Node tests.
+import { NumberUtil, Utils } from '../engine/index.ts';
+import { ChangeNotifier } from '../models/changeNotifier.ts';
+import {
+  appendDigit,
+  appendOperator,
+  appendPoint,
+  type BasicKey,
+  deleteLast,
+  expressionOf,
+  isDigitKey,
+  isOperatorKey,
+  type OperatorKey,
+  recordOf,
+} from './basicKeys.ts';
+import { type EverydayServices, HISTORY_KEY, WARNING_BG } from './services.ts';
+
+/** The entries of the page's menu. */
+export const ConferenceItem = {
+  HistoricalRecord: 'HistoricalRecord',
+  CopyNumber: 'CopyNumber',
+  CopyAmount: 'CopyAmount',
+  Clear: 'Clear',
+  ToUppercase: 'ToUppercase',
+} as const;
+export type ConferenceItem = (typeof ConferenceItem)[keyof typeof ConferenceItem];
+
+const DEFAULT_DECIMALS = 2;
+
+export class ComputeFuncState extends ChangeNotifier {
+  display = '0';
+  previous = '';
+  uppercase = '';
+  history: readonly string[] = [];
+  private historyLoaded = false;
+  /** Records added before the stored history arrived; kept so the arriving list does not drop them. */
+  private addedBeforeLoad: string[] = [];
+
+  constructor(
+    private readonly services: EverydayServices,
+    /** The profile's decimal places, read at every "=" so a change in the settings applies at once. */
+    private readonly decimalPlaces: () => number | null | undefined = () => DEFAULT_DECIMALS,
+  ) {
+    super();
+  }
+
+  /** Starts reading the stored history; the page does not wait for it. */
+  loadHistory(): Promise<void> {
+    return this.services.store.getCompute(HISTORY_KEY).then((stored) => {
+      const list = stored ?? [];
+      const added = this.addedBeforeLoad;
+      // The store appends in order, so the read may or may not already hold the records added meanwhile.
+      const alreadyIn =
+        added.length <= list.length && added.every((r, i) => list[list.length - added.length + i] === r);
+      this.history = alreadyIn ? [...list] : [...list, ...added];
+      this.historyLoaded = true;
+      this.addedBeforeLoad = [];
+      this.notifyListeners();
+    });
+  }
+
+  /** The handler of every key: clears the uppercase line, then applies the key's rule. */
+  press(name: BasicKey): void {
+    this.uppercase = '';
+    if (name === 'C') this.cleanRest();
+    else if (name === '=') this.equalToRest();
+    else if (name === '<') this.clearSingle();
+    else if (name === '.') this.display = appendPoint(this.display);
+    else if (isOperatorKey(name)) this.symbolHander(name);
+    else if (isDigitKey(name)) this.display = appendDigit(this.display, name);
+    this.notifyListeners();
+  }
+
+  symbolHander(char: OperatorKey): void {
+    this.display = appendOperator(this.display, char);
+  }
+
+  clearSingle(): void {
+    this.display = deleteLast(this.display);
+  }
+
+  cleanRest(): void {
+    this.display = '0';
+    this.previous = '';
+  }
+
+  /** Evaluates the display; a text that does not parse changes nothing and stores nothing. */
+  equalToRest(): void {
+    const expression = expressionOf(this.display);
+    this.services.log(`exp: ${expression}`);
+    const outcome = Utils.buildParser().parse(expression);
+    if (!outcome.success) {
+      this.services.log(`Parsed: failure at ${outcome.position}: ${outcome.message}`);
+      return;
+    }
+    this.services.log(`Parsed: ${String(outcome.value)}`);
+    const result = NumberUtil.formatNum(Number(outcome.value), this.currentDecimals());
+    const record = recordOf(this.display, result);
+    this.history = [...this.history, record];
+    if (!this.historyLoaded) this.addedBeforeLoad.push(record);
+    this.previous = this.display;
+    this.display = result;
+    void this.services.store.addCache(HISTORY_KEY, record);
+  }
+
+  /** Converts the display to uppercase money numerals; false when there was nothing to convert. */
+  convertCapital(): boolean {
+    if (this.display === '0' || this.display === '') {
+      this.services.toast(this.services.text('pleaseResult'), WARNING_BG);
+      return false;
+    }
+    try {
+      this.uppercase = Utils.digitUppercase(this.display.split(',').join(''));
+      return true;
+    } catch (error) {
+      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      return false;
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  async copy(text: string): Promise<void> {
+    if (await this.services.copyText(text)) this.services.toast(this.services.text('copiedClipboard'));
+  }
+
+  clearHistory(): void {
+    void this.services.store.clearName(HISTORY_KEY);
+    this.display = '0';
+    this.history = [];
+    this.addedBeforeLoad = [];
+    this.uppercase = '';
+    this.notifyListeners();
+  }
+
+  /** Runs a menu entry; opening the history page is the page's own business. */
+  async menu(item: Exclude<ConferenceItem, 'HistoricalRecord'>): Promise<void> {
+    switch (item) {
+      case ConferenceItem.CopyNumber:
+        return this.copy(this.display);
+      case ConferenceItem.CopyAmount: {
+        if (this.uppercase === '') this.convertCapital();
+        // Nothing converted means nothing worth copying: say so instead of claiming a copy.
+        if (this.uppercase === '') {
+          if (this.display !== '0' && this.display !== '') {
+            this.services.toast(this.services.text('pleaseResult'), WARNING_BG);
+          }
+          return;
+        }
+        return this.copy(`${this.services.text('pleaseCorrect')}:\n${this.uppercase}`);
+      }
+      case ConferenceItem.Clear:
+        return this.clearHistory();
+      case ConferenceItem.ToUppercase:
+        this.convertCapital();
+        return;
+    }
+  }
+
+  private currentDecimals(): number {
+    const places = this.decimalPlaces();
+    return typeof places === 'number' && Number.isInteger(places) && places >= 0 ? places : DEFAULT_DECIMALS;
+  }
+}
