@@ -1,0 +1,28 @@
+// Evaluation to a shown value: rounded to the chosen decimal places by the fixed-point rules of
+// Number.prototype.toFixed, with magnitudes beyond the threshold taken as infinite (so tan(π/2), which
+// is 16331239353195370 in double precision, shows as Infinity).
+
+import { EngineError, failures } from './failures.ts';
+import { type Expression, evaluate } from './tree.ts';
+
+/** Values whose magnitude exceeds this integer are infinite. */
+export const THRESHOLD = 16331239353195369n;
+// Doubles this large are even integers, so the threshold itself is not one: compare against the largest
+// double that does not exceed it.
+const LARGEST_FINITE = 16331239353195368;
+
+/** `p` as an integer when it has no fraction (−0 becomes 0); fails for NaN and the infinities. */
+export function intCheck(p: number): number {
+  if (!Number.isFinite(p)) throw new EngineError(failures.notANumber);
+  return Math.ceil(p) === Math.floor(p) ? p + 0 : p;
+}
+
+/** The value of `tree` with no variables, rounded to `precision` (an integer from 0 to 20) places. */
+export function calc(tree: Expression, precision: number): number {
+  const v = evaluate(tree);
+  if (Math.abs(v) > LARGEST_FINITE) return v > 0 ? Number.POSITIVE_INFINITY : Number.NEGATIVE_INFINITY;
+  if (!Number.isInteger(precision) || precision < 0 || precision > 20) {
+    throw new EngineError(failures.precisionOutOfRange);
+  }
+  return intCheck(Number(v.toFixed(precision)));
+}

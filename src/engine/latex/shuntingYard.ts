@@ -1,0 +1,57 @@
+// Orders the formula's tokens into postfix form. Functions wait on the operator stack until an operator
+// or the end of the formula outputs them, so "\sin\left(x\right)^2" is (sin x)², and the groups of
+// "\frac{a}{b}" reach the queue before "\frac" does.
+
+import type { QueueValue, StackToken, Token } from './token.ts';
+
+/** Reads `tokens` and appends the postfix order to `outputQueue`, using `operatorStack`. Never fails. */
+export function shuntingYard(
+  tokens: readonly Token[],
+  operatorStack: StackToken[],
+  outputQueue: QueueValue[],
+): void {
+  for (const token of tokens) {
+    switch (token.kind) {
+      case 'b':
+        outputQueue.push(token.value);
+        break;
+      case 'f':
+        operatorStack.push(token);
+        break;
+      case 'l':
+        // Absolute-value bars apply a function to the bracketed group.
+        if (token.value === '\\left|') operatorStack.push({ kind: 'f', value: '\\abs', at: token.at });
+        operatorStack.push(token);
+        break;
+      case 'r':
+        // A surplus right bracket closes everything before it.
+        while (operatorStack.length > 0) {
+          const top = operatorStack.pop() as StackToken;
+          if (top.kind === 'l') break;
+          outputQueue.push(top.value);
+        }
+        break;
+      case 'u':
+        // A digit subscript is the base of the "\log" that follows; "_" alone comes before a braced base.
+        if (token.value !== '_') outputQueue.push(token.value);
+        break;
+      case 'o':
+        while (operatorStack.length > 0) {
+          const top = operatorStack[operatorStack.length - 1];
+          const outranks =
+            top.kind === 'f' ||
+            (top.kind === 'o' &&
+              (top.precedence > token.precedence ||
+                (top.precedence === token.precedence && top.associativity === 'l')));
+          if (!outranks) break;
+          operatorStack.pop();
+          outputQueue.push(top.value);
+        }
+        operatorStack.push(token);
+        break;
+    }
+  }
+  while (operatorStack.length > 0) {
+    outputQueue.push((operatorStack.pop() as StackToken).value);
+  }
+}

@@ -1,0 +1,200 @@
+// The expression tree: a union keyed on `type`, so the evaluator's switch is checked for exhaustiveness.
+// Nodes are small class instances only so that `String(tree)` gives the fully bracketed text for logs;
+// evaluation walks the tree directly and allocates nothing.
+
+import { EngineError, failures } from './failures.ts';
+
+export type BinaryType = 'sum' | 'difference' | 'product' | 'quotient';
+export type UnaryType =
+  | 'sin'
+  | 'cos'
+  | 'tan'
+  | 'asin'
+  | 'acos'
+  | 'atan'
+  | 'ln'
+  | 'sqrt'
+  | 'abs'
+  /** x ÷ 100 */
+  | 'percent';
+
+export interface NumberNode {
+  readonly type: 'number';
+  readonly value: number;
+}
+export interface VariableNode {
+  readonly type: 'variable';
+  readonly name: string;
+}
+export interface BinaryNode {
+  readonly type: BinaryType;
+  readonly left: Expression;
+  readonly right: Expression;
+}
+export interface PowerNode {
+  readonly type: 'power';
+  readonly base: Expression;
+  readonly exponent: Expression;
+}
+export interface LogNode {
+  readonly type: 'log';
+  readonly base: Expression;
+  readonly argument: Expression;
+}
+export interface UnaryNode {
+  readonly type: UnaryType;
+  readonly argument: Expression;
+}
+
+export type Expression = NumberNode | VariableNode | BinaryNode | PowerNode | LogNode | UnaryNode;
+export type ExpressionType = Expression['type'];
+
+/** Values of variables by name; a name without a number here is unbound. */
+export type Bindings = { readonly [name: string]: number | undefined };
+
+const noBindings: Bindings = Object.freeze(Object.create(null) as Bindings);
+
+abstract class Node {
+  toString(): string {
+    return treeText(this as unknown as Expression);
+  }
+}
+class Num extends Node implements NumberNode {
+  readonly type = 'number';
+  constructor(readonly value: number) {
+    super();
+  }
+}
+class Var extends Node implements VariableNode {
+  readonly type = 'variable';
+  constructor(readonly name: string) {
+    super();
+  }
+}
+class Binary extends Node implements BinaryNode {
+  constructor(
+    readonly type: BinaryType,
+    readonly left: Expression,
+    readonly right: Expression,
+  ) {
+    super();
+  }
+}
+class Power extends Node implements PowerNode {
+  readonly type = 'power';
+  constructor(
+    readonly base: Expression,
+    readonly exponent: Expression,
+  ) {
+    super();
+  }
+}
+class Log extends Node implements LogNode {
+  readonly type = 'log';
+  constructor(
+    readonly base: Expression,
+    readonly argument: Expression,
+  ) {
+    super();
+  }
+}
+class Unary extends Node implements UnaryNode {
+  constructor(
+    readonly type: UnaryType,
+    readonly argument: Expression,
+  ) {
+    super();
+  }
+}
+
+export const numberNode = (value: number): NumberNode => new Num(value);
+export const variableNode = (name: string): VariableNode => new Var(name);
+export const binaryNode = (type: BinaryType, left: Expression, right: Expression): BinaryNode =>
+  new Binary(type, left, right);
+export const powerNode = (base: Expression, exponent: Expression): PowerNode => new Power(base, exponent);
+export const logNode = (base: Expression, argument: Expression): LogNode => new Log(base, argument);
+export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode => new Unary(type, argument);
+
+/**
+ * b to the power e by the C library's rules. Math.pow differs only where the base is 1 (C: always 1)
+ * or -1 with an infinite exponent (C: 1); JavaScript gives NaN there.
+ */
+export function cPow(b: number, e: number): number {
+  if (b === 1 || (b === -1 && (e === Number.POSITIVE_INFINITY || e === Number.NEGATIVE_INFINITY))) return 1;
+  return b ** e;
+}
+
+/** Real value of `tree`; fails with "Variable not bound: " + name for a variable without a value. */
+export function evaluate(tree: Expression, bindings: Bindings = noBindings): number {
+  switch (tree.type) {
+    case 'number':
+      return tree.value;
+    case 'variable': {
+      const value = bindings[tree.name];
+      if (typeof value !== 'number') throw new EngineError(failures.variableNotBound + tree.name);
+      return value;
+    }
+    case 'sum':
+      return evaluate(tree.left, bindings) + evaluate(tree.right, bindings);
+    case 'difference':
+      return evaluate(tree.left, bindings) - evaluate(tree.right, bindings);
+    case 'product':
+      return evaluate(tree.left, bindings) * evaluate(tree.right, bindings);
+    case 'quotient':
+      return evaluate(tree.left, bindings) / evaluate(tree.right, bindings);
+    case 'power':
+      return cPow(evaluate(tree.base, bindings), evaluate(tree.exponent, bindings));
+    case 'log':
+      return Math.log(evaluate(tree.argument, bindings)) / Math.log(evaluate(tree.base, bindings));
+    case 'sin':
+      return Math.sin(evaluate(tree.argument, bindings));
+    case 'cos':
+      return Math.cos(evaluate(tree.argument, bindings));
+    case 'tan':
+      return Math.tan(evaluate(tree.argument, bindings));
+    case 'asin':
+      return Math.asin(evaluate(tree.argument, bindings));
+    case 'acos':
+      return Math.acos(evaluate(tree.argument, bindings));
+    case 'atan':
+      return Math.atan(evaluate(tree.argument, bindings));
+    case 'ln':
+      return Math.log(evaluate(tree.argument, bindings));
+    case 'sqrt':
+      return cPow(evaluate(tree.argument, bindings), 0.5);
+    case 'abs':
+      return Math.abs(evaluate(tree.argument, bindings));
+    case 'percent':
+      return evaluate(tree.argument, bindings) / 100;
+  }
+}
+
+const binarySigns: Readonly<Record<BinaryType, string>> = {
+  sum: '+',
+  difference: '-',
+  product: '*',
+  quotient: '/',
+};
+
+/** Fully bracketed text of the tree, for logs and for checking the parse shape. */
+export function treeText(tree: Expression): string {
+  switch (tree.type) {
+    case 'number':
+      return String(tree.value);
+    case 'variable':
+      return tree.name;
+    case 'sum':
+    case 'difference':
+    case 'product':
+    case 'quotient':
+      return `(${treeText(tree.left)} ${binarySigns[tree.type]} ${treeText(tree.right)})`;
+    case 'power':
+      return `(${treeText(tree.base)} ^ ${treeText(tree.exponent)})`;
+    case 'log':
+      return `log(${treeText(tree.base)}, ${treeText(tree.argument)})`;
+    case 'percent':
+      return `(${treeText(tree.argument)} %)`;
+    default:
+      return `${tree.type}(${treeText(tree.argument)})`;
+  }
+}

@@ -1,0 +1,151 @@
+// Builds the expression tree from the postfix queue. Angles are converted here when the parser works in
+// degrees (arguments of the direct functions, results of the inverse ones), and factorials are folded
+// into constants, because the tree has no factorial node.
+
+import { EngineError, failures } from './failures.ts';
+import type { QueueValue } from './token.ts';
+import {
+  binaryNode,
+  type Expression,
+  evaluate,
+  logNode,
+  numberNode,
+  powerNode,
+  type UnaryType,
+  unaryNode,
+  variableNode,
+} from './tree.ts';
+
+/** π/180 and 180/π in double precision. */
+const DEGREE = 0.017453292519943295;
+const RADIAN = 57.29577951308232;
+
+/** 0! … 19! as doubles, multiplied in 64-bit integers. */
+const factorials: readonly number[] = (() => {
+  const values = [1];
+  let product = 1n;
+  for (let n = 1n; n < 20n; n++) {
+    product = BigInt.asIntN(64, product * n);
+    values.push(Number(product));
+  }
+  return values;
+})();
+
+const direct: Readonly<Record<string, UnaryType>> = { '\\sin': 'sin', '\\cos': 'cos', '\\tan': 'tan' };
+const inverse: Readonly<Record<string, UnaryType>> = {
+  '\\arcsin': 'asin',
+  '\\arccos': 'acos',
+  '\\arctan': 'atan',
+};
+
+const binaryTypes = {
+  '+': 'sum',
+  '-': 'difference',
+  '\\times': 'product',
+  '\\div': 'quotient',
+  '\\frac': 'quotient',
+} as const;
+
+class NodeStack {
+  readonly nodes: Expression[] = [];
+
+  push(node: Expression): void {
+    this.nodes.push(node);
+  }
+
+  pop(): Expression {
+    const node = this.nodes.pop();
+    if (node === undefined) throw new EngineError(failures.missingOperand);
+    return node;
+  }
+}
+
+/**
+ * The factorial rule: the operand is evaluated now and replaced by n!. Any failure (no operand, an
+ * unbound variable, an operand that is not an integer from 0 to 19) is swallowed with the operand, so
+ * the formula fails later as a whole.
+ */
+function foldFactorial(stack: NodeStack): void {
+  try {
+    const n = evaluate(stack.pop());
+    if (!(Math.ceil(n) === Math.floor(n) && n >= 0 && n < 20)) {
+      throw new EngineError(failures.unableToDoFactorial);
+    }
+    stack.push(numberNode(factorials[n]));
+  } catch {
+    // The operand stays removed and nothing takes its place.
+  }
+}
+
+/** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
+export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Expression {
+  const stack = new NodeStack();
+  for (const value of queue) {
+    if (typeof value === 'number') {
+      stack.push(numberNode(value));
+      continue;
+    }
+    switch (value) {
+      case '+':
+      case '-':
+      case '\\times':
+      case '\\div':
+      case '\\frac': {
+        const right = stack.pop();
+        const left = stack.pop();
+        stack.push(binaryNode(binaryTypes[value], left, right));
+        break;
+      }
+      case '^': {
+        const exponent = stack.pop();
+        stack.push(powerNode(stack.pop(), exponent));
+        break;
+      }
+      case '\\sin':
+      case '\\cos':
+      case '\\tan': {
+        const a = stack.pop();
+        stack.push(unaryNode(direct[value], isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))));
+        break;
+      }
+      case '\\arcsin':
+      case '\\arccos':
+      case '\\arctan': {
+        const node = unaryNode(inverse[value], stack.pop());
+        stack.push(isRadMode ? node : binaryNode('product', node, numberNode(RADIAN)));
+        break;
+      }
+      case '\\ln':
+        stack.push(unaryNode('ln', stack.pop()));
+        break;
+      case '\\log': {
+        const argument = stack.pop();
+        stack.push(logNode(stack.pop(), argument));
+        break;
+      }
+      case '\\sqrt':
+        stack.push(unaryNode('sqrt', stack.pop()));
+        break;
+      case '\\nrt': {
+        const radicand = stack.pop();
+        const index = stack.pop();
+        stack.push(powerNode(radicand, binaryNode('quotient', numberNode(1.0), index)));
+        break;
+      }
+      case '\\abs':
+        stack.push(unaryNode('abs', stack.pop()));
+        break;
+      case '!':
+        foldFactorial(stack);
+        break;
+      case '\\%':
+        stack.push(unaryNode('percent', stack.pop()));
+        break;
+      default:
+        // "x", "y", or the text of a left bracket that was never closed.
+        stack.push(variableNode(value));
+    }
+  }
+  if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);
+  return stack.nodes[0];
+}
