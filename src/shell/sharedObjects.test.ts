@@ -1,0 +1,75 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Config } from '../models/config.ts';
+import { Mode } from '../models/mode.ts';
+import { MemoryStore } from '../models/store.ts';
+import { SharedObjects } from './sharedObjects.ts';
+
+async function storeWith(values: { precision?: number; isRadMode?: boolean; initPage?: number }) {
+  const store = new MemoryStore();
+  if (values.precision !== undefined) await store.setDouble('precision', values.precision);
+  if (values.isRadMode !== undefined) await store.setBool('isRadMode', values.isRadMode);
+  if (values.initPage !== undefined) await store.setInt('initPage', values.initPage);
+  return store;
+}
+
+beforeEach(() => Config.init(new MemoryStore()));
+
+describe('SharedObjects', () => {
+  it('makes the calculators’ models only at their first use, each once', async () => {
+    const shared = new SharedObjects(await storeWith({}));
+    expect(shared.themeModel).toBe(shared.themeModel);
+    expect(shared.mathModel).toBe(shared.mathModel);
+    expect(shared.matrixModel).toBe(shared.matrixModel);
+    expect(shared.functionModel.expression).toBe('');
+    expect(shared.calculationMode.value).toBe(Mode.Basic);
+  });
+
+  it('hands the stored precision (truncated) and angle unit to both calculation models once loaded', async () => {
+    const shared = new SharedObjects(await storeWith({ precision: 4.7, isRadMode: false }));
+    const math = shared.mathModel;
+    const matrices = shared.matrixModel;
+    // At creation the models take the settings' defaults.
+    expect([math.precision, math.isRadMode, matrices.precision]).toEqual([10, true, 10]);
+    await shared.settingModel.settingsLoaded;
+    expect([math.precision, math.isRadMode, matrices.precision]).toEqual([4, false, 4]);
+  });
+
+  it('a model made after loading takes the stored values at once', async () => {
+    const shared = new SharedObjects(await storeWith({ precision: 3 }));
+    await shared.settingModel.settingsLoaded;
+    expect(shared.matrixModel.precision).toBe(3);
+  });
+
+  it.each([
+    [1, Mode.Basic, Mode.Matrix],
+    [0, Mode.Basic, Mode.Basic],
+    [0, Mode.Matrix, Mode.Basic],
+    [0, Mode.Function, Mode.Function],
+    [7, Mode.Function, Mode.Function],
+  ])('stored initPage %i turns mode %s into %s once the settings load', async (initPage, before, after) => {
+    const shared = new SharedObjects(await storeWith({ initPage }));
+    shared.calculationMode.value = before;
+    expect(shared.calculationMode.value).toBe(before);
+    await shared.settingModel.settingsLoaded;
+    expect(shared.calculationMode.value).toBe(after);
+  });
+
+  it('leaves everything at the defaults when the settings cannot load', async () => {
+    const store = await storeWith({ initPage: 1 });
+    await store.setString('precision', 'six');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const shared = new SharedObjects(store);
+    await shared.settingModel.initVal();
+    expect(shared.calculationMode.value).toBe(Mode.Basic);
+    expect(shared.mathModel.precision).toBe(10);
+    warn.mockRestore();
+  });
+
+  it('stops following the settings once disposed', async () => {
+    const shared = new SharedObjects(await storeWith({ precision: 5 }));
+    const math = shared.mathModel;
+    shared.dispose();
+    await shared.settingModel.settingsLoaded;
+    expect(math.precision).toBe(10);
+  });
+});
