@@ -1,0 +1,96 @@
+// The scientific calculator's state in Basic mode: the formula the editor reports, its live result, and
+// the in-memory history of completed calculations with a cursor for stepping through it.
+import { calc, LaTexParser, resultText } from '../engine/index.ts';
+import type { AnimationHandle } from './animationHandle.ts';
+import { ChangeNotifier } from './changeNotifier.ts';
+
+// The models compile without the DOM's types; the console they log to is the host's.
+declare const console: { log(...data: unknown[]): void };
+
+/** Puts a second backslash in front of every backslash, the form the editor's script call reads back. */
+export function escapeBackslashes(text: string): string {
+  return text.replaceAll('\\', '\\\\');
+}
+
+/**
+ * A result text as the tokenizer reads one number: it knows exponents only with an uppercase "E"
+ * (a lowercase "e" is the constant), so 1e-7 must come back as 1E-7 to keep its value.
+ */
+export function ansText(result: string): string {
+  return result.replace('e', 'E');
+}
+
+export class MathModel extends ChangeNotifier {
+  expression = '';
+  result = '';
+  readonly expressionHistory: string[] = [];
+  readonly resultHistory: string[] = [];
+  historyCursor = 0;
+  precision: number | undefined;
+  isRadMode: boolean | undefined;
+  /** Set by the result display while it is shown, withdrawn (undefined) when it goes. */
+  resultAnimation: AnimationHandle | undefined;
+
+  updateExpression(text: string): void {
+    this.expression = text;
+  }
+
+  /** Evaluates `expression` into `result`; every failure ends as an empty result. Always notifies. */
+  calcNumber(): void {
+    console.log(`exp: ${this.expression}`);
+    this.result = this.expression === '' ? '' : this.evaluate();
+    this.notifyListeners();
+  }
+
+  private evaluate(): string {
+    try {
+      const { precision, isRadMode } = this;
+      if (precision === undefined || isRadMode === undefined) throw new Error('No settings given yet');
+      let text = this.expression;
+      const last = this.resultHistory.at(-1);
+      if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
+      const tree = new LaTexParser(text, isRadMode).parse();
+      console.log(`Parsed: ${String(tree)}`);
+      return resultText(calc(tree, precision));
+    } catch (error) {
+      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      return '';
+    }
+  }
+
+  /**
+   * Steps to the previous or next history entry, shows it and returns its formula escaped for the
+   * editor. Fails with "Out of Range" at either end, changing nothing.
+   */
+  checkHistory({ toPrevious }: { toPrevious: boolean }): string {
+    if (toPrevious) {
+      if (this.historyCursor <= 0) throw new Error('Out of Range');
+      this.historyCursor -= 1;
+    } else {
+      if (this.historyCursor + 1 >= this.resultHistory.length) throw new Error('Out of Range');
+      this.historyCursor += 1;
+    }
+    this.expression = escapeBackslashes(this.expressionHistory[this.historyCursor]);
+    this.result = this.resultHistory[this.historyCursor];
+    this.notifyListeners();
+    return this.expression;
+  }
+
+  /** The editor reports whether its formula is complete: a complete one goes to the history. */
+  changeClearable(clearable: boolean): void {
+    if (clearable && this.expression !== '') {
+      this.expressionHistory.push(this.expression);
+      this.resultHistory.push(this.result);
+      this.historyCursor = this.expressionHistory.length;
+      this.resultAnimation?.forward();
+    } else {
+      this.resultAnimation?.reset();
+    }
+  }
+
+  /** Applies from the next `calcNumber`; neither re-evaluates nor notifies. */
+  changeSetting({ precision, isRadMode }: { precision: number; isRadMode: boolean }): void {
+    this.precision = precision;
+    this.isRadMode = isRadMode;
+  }
+}
