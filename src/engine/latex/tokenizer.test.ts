@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { EngineError } from './failures.ts';
+import type { Token } from './token.ts';
+import { tokenize } from './tokenizer.ts';
+
+/** Tokens as "kind:value" words; π and e by name. */
+function show(tokens: readonly Token[]): string {
+  return tokens
+    .map((t) => {
+      const value = t.value === Math.PI ? 'π' : t.value === Math.E ? 'e' : String(t.value);
+      return t.kind === 'o' ? `o${t.precedence}${t.associativity}:${value}` : `${t.kind}:${value}`;
+    })
+    .join(' ');
+}
+
+const words = (text: string): string => show(tokenize(text));
+
+function thrown(run: () => unknown): EngineError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof EngineError) return error;
+    throw error;
+  }
+  throw new Error('did not fail');
+}
+
+describe('tokenize', () => {
+  it.each([
+    // operands and implicit multiplication
+    ['2\\pi', 'b:2 o3l:\\times b:π'],
+    ['2x', 'b:2 o3l:\\times b:x'],
+    ['2\\left(3\\right)', 'b:2 o3l:\\times l:\\left( b:3 r:\\right)'],
+    ['\\left(2\\right)3', 'l:\\left( b:2 r:\\right) o3l:\\times b:3'],
+    ['\\left(2\\right)\\left(3\\right)', 'l:\\left( b:2 r:\\right) l:\\left( b:3 r:\\right)'],
+    ['2\\pix', 'b:2 o3l:\\times b:π o3l:\\times b:x'],
+    ['2\\sqrt{2}', 'b:2 o3l:\\times f:\\sqrt l:{ b:2 r:}'],
+    ['\\right)\\sin\\left(1\\right)', 'r:\\right) o3l:\\times f:\\sin l:\\left( b:1 r:\\right)'],
+    ['xy', 'b:x o3l:\\times b:y'],
+    // fractions, roots and logarithms keep their groups apart
+    ['\\frac{1}{2}', 'f:\\frac l:{ b:1 r:} l:{ b:2 r:}'],
+    [
+      '\\frac{1}{2}\\frac{3}{4}',
+      'f:\\frac l:{ b:1 r:} l:{ b:2 r:} o3l:\\times f:\\frac l:{ b:3 r:} l:{ b:4 r:}',
+    ],
+    ['\\sqrt{2}', 'f:\\sqrt l:{ b:2 r:}'],
+    ['\\sqrt[3]{8}', 'f:\\nrt l:[ b:3 r:] l:{ b:8 r:}'],
+    ['\\log_2\\left(8\\right)', 'f:\\log u:2 l:\\left( b:8 r:\\right)'],
+    ['\\log_{10}\\left(100\\right)', 'f:\\log u:_ l:{ b:10 r:} l:\\left( b:100 r:\\right)'],
+    ['\\left|-5\\right|', 'l:\\left| b:0 o2l:- b:5 r:\\right|'],
+    // minus without a left operand
+    ['-5', 'b:0 o2l:- b:5'],
+    ['-\\sin\\left(x\\right)', 'b:0 o2l:- f:\\sin l:\\left( b:x r:\\right)'],
+    ['2\\times\\left(-3\\right)', 'b:2 o3l:\\times l:\\left( b:0 o2l:- b:3 r:\\right)'],
+    ['{-\\left(1\\right)}', 'l:{ b:0 o2l:- l:\\left( b:1 r:\\right) r:}'],
+    // factorial and percent
+    ['3!!', 'b:3 o5l:! o5l:!'],
+    ['3!+2', 'b:3 o5l:! o2l:+ b:2'],
+    ['5\\%\\times2', 'b:5 o5l:\\% o3l:\\times b:2'],
+    ['3!\\left(2\\right)', 'b:3 o5l:! o3l:\\times l:\\left( b:2 r:\\right)'],
+    ['3!\\sqrt{4}', 'b:3 o5l:! o3l:\\times f:\\sqrt l:{ b:4 r:}'],
+    ['3!2', 'b:3 o5l:! b:2'],
+    ['2^{3}', 'b:2 o4r:^ l:{ b:3 r:}'],
+    // numbers
+    ['1.5.2', 'b:1.5 o3l:\\times b:0.2'],
+    ['.5', 'b:0.5'],
+    ['1E3', 'b:1000'],
+    ['1E-3', 'b:0.001'],
+    ['1E-7', 'b:1e-7'],
+    ['1.5E+21', 'b:1.5e+21'],
+    ['1e-3', 'b:1 o3l:\\times b:e o2l:- b:3'],
+    ['007', 'b:7'],
+  ])('%s → %s', (text, expected) => {
+    expect(words(text)).toBe(expected);
+  });
+
+  it.each([
+    '2\\times-3',
+    '2^-3',
+    '\\left(+3\\right)',
+    '3+!',
+    '!3',
+    '2+\\times3',
+    '\\sqrt{}',
+    '\\left(\\right)',
+    '2+\\right)',
+    '\\frac{+1}{2}',
+    '\\sin\\left(\\times2\\right)',
+    '-+3',
+    '\\left(-\\right)',
+  ])('%s fails with "Unable to parse"', (text) => {
+    expect(thrown(() => tokenize(text)).message).toBe('Unable to parse');
+  });
+
+  it.each([
+    ['\\sin 30', 0],
+    ['\\sin\\left(30\\right) ', 19],
+    ['\\sin30', 0],
+    ['5.', 1],
+    ['.', 0],
+    ['1E', 1],
+    ['1E+', 1],
+    ['Ans', 0],
+    ['2 + 3', 1],
+    ['\\sqrt3', 0],
+    ['\\cdot', 0],
+    ['\\pm', 0],
+    ['\\', 0],
+    ['\\begin{bmatrix}1\\end{bmatrix}', 0],
+  ])('%s is outside the vocabulary (at %i)', (text, position) => {
+    const failure = thrown(() => tokenize(text));
+    expect([failure.message, failure.position]).toEqual(['Unexpected text', position]);
+  });
+
+  it.each(['', '-'])('%j fails for want of a token', (text) => {
+    expect(thrown(() => tokenize(text)).message).toBe('Missing token');
+  });
+
+  it('keeps where each token came from', () => {
+    expect(tokenize('12+\\pi').map((t) => t.at)).toEqual([0, 2, 3]);
+  });
+});
