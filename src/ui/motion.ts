@@ -1,0 +1,35 @@
+// The user's reduced-motion preference, read when a transition starts.
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * Resolves once `element` has finished a CSS transition (or after `fallbackMs`, should none run),
+ * so removal waits for the exit animation but never hangs on one that did not start.
+ */
+export function afterTransition(element: Element | null, fallbackMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (!element || prefersReducedMotion()) {
+      resolve();
+      return;
+    }
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      element.removeEventListener('transitionend', onEnd);
+      clearTimeout(timer);
+      resolve();
+    };
+    const onEnd = (event: Event) => {
+      if (event.target === element) finish();
+    };
+    element.addEventListener('transitionend', onEnd);
+    const timer = setTimeout(finish, fallbackMs);
+  });
+}
+
+/** Runs `fn` after the browser has painted the current state, so a class change animates. */
+export function nextFrame(fn: () => void): void {
+  requestAnimationFrame(() => requestAnimationFrame(fn));
+}
