@@ -9,6 +9,7 @@ import { messagesJaJp } from './messages_ja_JP.ts';
 import { messagesZhCn } from './messages_zh_CN.ts';
 import { messagesZhTw } from './messages_zh_TW.ts';
 import { S } from './s.ts';
+import { shellTexts } from './shellTexts.ts';
 
 const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP: messagesJaJp };
 const keys = Object.keys(messagesEn);
@@ -154,5 +155,24 @@ describe('AppLocalizationDelegate.isSupported', () => {
     [new Locale('fr', 'FR'), false],
   ])('%s → %s', (locale, supported) => {
     expect(AppLocalizationDelegate.isSupported(locale)).toBe(supported);
+  });
+});
+
+describe('shellTexts', () => {
+  it.each([
+    ['en_US', 'Share'],
+    ['en', 'Share'],
+    ['zh_CN', '分享'],
+    ['zh-tw', '分享'],
+    ['ja_JP', '共有'],
+    ['fr_FR', 'Share'],
+  ])('%s shares with "%s" and keeps the notice action "OK"', (name, share) => {
+    expect(shellTexts(name).share).toBe(share);
+    expect(shellTexts(name).ui.ok).toBe('OK');
+  });
+
+  it('tells traditional from simplified Chinese', () => {
+    expect(shellTexts('zh_TW').loading).toBe('正在載入');
+    expect(shellTexts('zh_CN').loading).toBe('正在加载');
   });
 });
