@@ -149,12 +149,3 @@ export const Icons = {
   down: mdiChevronDown,
   up: mdiChevronUp,
 } as const;
-
-/** A Material icon path at `size` pixels square, in the current text colour. */
-export function Icon({ path, size }: { path: string; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path d={path} fill="currentColor" />
-    </svg>
-  );
-}

@@ -1,0 +1,258 @@
+// The function keypad above the main keypad: functions, powers, roots, brackets, the history arrows and
+// Ans. It folds away by a tap on its handle or by a drag or fling anywhere on it, and opens folded when
+// it was folded last time.
+import type { TargetedMouseEvent, TargetedPointerEvent } from 'preact';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { AnimationController } from '../ui/animation.ts';
+import { Icon } from '../ui/icon.tsx';
+import { insertAns, stepHistory } from './actions.ts';
+import { useScientific } from './context.ts';
+import { arrowPointsDown, dragTo, fullGridHeight, gridHeight, handleHeight, settleFold } from './fold.ts';
+import { Icons, KeyGlyph } from './glyphs.tsx';
+import { type CommandKey, EXPAND_ROWS, sendSteps } from './keys.ts';
+import { MyButton } from './MyButton.tsx';
+
+const FOLD_MS = 400;
+const FLING_MS = 200;
+const TEXT_SIZE = 25;
+const GLYPH_SIZE = 45;
+const TEXT_COLOR = '#d6d6d6';
+/** Finger travel before a press becomes a drag; the keys use the same distance. */
+const DRAG_SLOP = 10;
+/** Only the last moments of a drag tell its release speed. */
+const VELOCITY_WINDOW_MS = 80;
+
+interface Drag {
+  pointerId: number;
+  startY: number;
+  lastY: number;
+  dragging: boolean;
+  samples: { t: number; y: number }[];
+}
+
+/** Release speed in units per second, positive downward; 0 when the finger rested before lifting. */
+function releaseVelocity(samples: readonly { t: number; y: number }[], now: number): number {
+  const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
+  if (recent.length < 2) return 0;
+  const first = recent[0];
+  const last = recent[recent.length - 1];
+  const dt = last.t - first.t;
+  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+}
+
+function initialWidth(): number {
+  return typeof document === 'undefined' ? 390 : document.documentElement.clientWidth;
+}
+
+export function ExpandKeyBoard() {
+  const { controller, mathModel, settingModel, notice } = useScientific();
+  const panel = useRef<HTMLElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const handle = useRef<HTMLButtonElement>(null);
+  const [full, setFull] = useState(() => fullGridHeight(initialWidth()));
+  // A new size brings a new controller, unfolded; the folded setting is applied again below.
+  const fold = useMemo(() => new AnimationController({ duration: FOLD_MS }), [full]);
+  useEffect(() => () => fold.dispose(), [fold]);
+
+  const [loaded, setLoaded] = useState(settingModel.isSettingsLoaded);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void settingModel.settingsLoaded.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [settingModel, loaded]);
+
+  const [arrowDown, setArrowDown] = useState(true);
+  const [folded, setFolded] = useState(false);
+  const shown = useRef({ arrowDown: true, folded: false });
+
+  // Every frame of the fold sets the two heights directly; only the arrow and the folded state render.
+  useLayoutEffect(() => {
+    const apply = () => {
+      const value = fold.value;
+      if (grid.current) grid.current.style.height = `${gridHeight(value, full)}px`;
+      if (handle.current) handle.current.style.height = `${handleHeight(value)}px`;
+      const next = { arrowDown: arrowPointsDown(value, full), folded: value >= 1 };
+      if (next.arrowDown !== shown.current.arrowDown) setArrowDown(next.arrowDown);
+      if (next.folded !== shown.current.folded) setFolded(next.folded);
+      shown.current = next;
+    };
+    apply();
+    fold.addListener(apply);
+    return () => fold.removeListener(apply);
+  }, [fold, full]);
+
+  // Each build once the settings are there: a keypad stored as folded is folded at once.
+  useLayoutEffect(() => {
+    if (loaded && settingModel.hideKeyboard && !fold.isAnimating && fold.value !== 1) fold.value = 1;
+  });
+
+  // The grid's full height follows the width the keypad is given.
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const next = fullGridHeight(el.getBoundingClientRect().width + 10);
+      setFull((current) => (Math.abs(current - next) < 0.5 ? current : next));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const setFolding = (toFold: boolean) => void settingModel.changeKeyboardMode(toFold);
+
+  const onHandleTap = () => {
+    if (fold.isDismissed) {
+      void fold.forward();
+      setFolding(true);
+    } else {
+      void fold.reverse();
+      setFolding(false);
+    }
+  };
+
+  const drag = useRef<Drag | undefined>(undefined);
+  const dragged = useRef(false);
+
+  const onPointerDown = (event: TargetedPointerEvent<HTMLElement>) => {
+    if (!event.isPrimary) return;
+    dragged.current = false;
+    drag.current = {
+      pointerId: event.pointerId,
+      startY: event.clientY,
+      lastY: event.clientY,
+      dragging: false,
+      samples: [{ t: event.timeStamp, y: event.clientY }],
+    };
+  };
+
+  const onPointerMove = (event: TargetedPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || event.pointerId !== d.pointerId) return;
+    if (!d.dragging) {
+      if (Math.abs(event.clientY - d.startY) <= DRAG_SLOP) return;
+      d.dragging = true;
+      dragged.current = true;
+      fold.stop();
+      // The panel takes the pointer: the key under the finger neither taps nor long-presses.
+      event.currentTarget.setPointerCapture(event.pointerId);
+    }
+    const dy = event.clientY - d.lastY;
+    d.lastY = event.clientY;
+    d.samples.push({ t: event.timeStamp, y: event.clientY });
+    if (d.samples.length > 32) d.samples.splice(0, d.samples.length - 32);
+    const next = dragTo(gridHeight(fold.value, full), dy, full);
+    if (next !== undefined) fold.value = next;
+  };
+
+  const onPointerEnd = (event: TargetedPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (!d || event.pointerId !== d.pointerId) return;
+    drag.current = undefined;
+    if (!d.dragging) return;
+    const velocity = event.type === 'pointercancel' ? 0 : releaseVelocity(d.samples, event.timeStamp);
+    const { fold: toFold, fast } = settleFold(velocity, fold.value, full);
+    if (fast) void fold.animateTo(toFold ? 1 : 0, FLING_MS);
+    else if (toFold) void fold.forward();
+    else void fold.reverse();
+    setFolding(toFold);
+  };
+
+  // A drag that ends over a key or the handle is not also a tap on it.
+  const onClickCapture = (event: TargetedMouseEvent<HTMLElement>) => {
+    if (!dragged.current) return;
+    dragged.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, notice);
+  const onAns = () => insertAns(mathModel, controller, notice);
+
+  const commandKey = (key: CommandKey) => (
+    <MyButton
+      key={key.label}
+      label={key.label}
+      onTap={() => sendSteps(controller, key.steps)}
+      fontSize={TEXT_SIZE}
+      color={TEXT_COLOR}
+    >
+      {'text' in key.face ? (
+        <span>{key.face.text}</span>
+      ) : (
+        <KeyGlyph code={key.face.glyph} size={GLYPH_SIZE} />
+      )}
+    </MyButton>
+  );
+
+  const keys = EXPAND_ROWS.flat().map((key) => {
+    switch (key) {
+      case 'back':
+        return (
+          <MyButton
+            key="back"
+            label="cursor left"
+            longPressHint="Long press for the previous calculation"
+            onTap={() => controller.addKey('Left')}
+            onLongPress={() => history(true)}
+            color={TEXT_COLOR}
+          >
+            <Icon path={Icons.back} size={26} />
+          </MyButton>
+        );
+      case 'forward':
+        return (
+          <MyButton
+            key="forward"
+            label="cursor right"
+            longPressHint="Long press for the next calculation"
+            onTap={() => controller.addKey('Right')}
+            onLongPress={() => history(false)}
+            color={TEXT_COLOR}
+          >
+            <Icon path={Icons.forward} size={26} />
+          </MyButton>
+        );
+      case 'ans':
+        return (
+          <MyButton key="ans" label="previous answer" onTap={onAns} fontSize={TEXT_SIZE} color={TEXT_COLOR}>
+            <span>Ans</span>
+          </MyButton>
+        );
+      default:
+        return commandKey(key);
+    }
+  });
+
+  return (
+    <section
+      class="sci-expand"
+      ref={panel}
+      aria-label="function keys"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+      onClickCapture={onClickCapture}
+    >
+      <button
+        type="button"
+        class="sci-expand-handle"
+        ref={handle}
+        aria-label={folded ? 'show the function keys' : 'hide the function keys'}
+        aria-expanded={!folded}
+        aria-controls="sci-expand-grid"
+        onClick={onHandleTap}
+      >
+        <Icon path={arrowDown ? Icons.down : Icons.up} size={24} />
+      </button>
+      <div class="sci-expand-clip" ref={grid} inert={folded}>
+        <div class="sci-expand-grid" id="sci-expand-grid" style={{ height: `${full}px` }}>
+          {keys}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,83 @@
+// The fixed keypad at the bottom of the scientific page: digits, operators, fraction, constants,
+// backspace (long press clears all) and the equals key, whose face and action follow the mode.
+import { Mode } from '../models/mode.ts';
+import { Icon } from '../ui/icon.tsx';
+import { useListenable } from '../ui/useListenable.ts';
+import { clearAll } from './ClearAnimation.tsx';
+import { useScientific } from './context.ts';
+import { Icons, KeyGlyph } from './glyphs.tsx';
+import { type CommandKey, type KeyFace, MAIN_ROWS, MATRIX_COMMAND, sendSteps } from './keys.ts';
+import { MyButton } from './MyButton.tsx';
+
+const TEXT_SIZE = 35;
+const TEXT_COLOR = '#000000';
+
+function Face({ face, glyphSize }: { face: KeyFace; glyphSize: number }) {
+  return 'text' in face ? <span>{face.text}</span> : <KeyGlyph code={face.glyph} size={glyphSize} />;
+}
+
+/** The equals key: a matrix symbol in Matrix mode, "=" otherwise; it alone follows the mode. */
+function EqualsKey() {
+  const { controller, calculationMode, openPlot } = useScientific();
+  const mode = useListenable(calculationMode, (m) => m.value);
+  if (mode === Mode.Matrix) {
+    return (
+      <MyButton
+        label="insert matrix"
+        onTap={() => controller.addExpression(MATRIX_COMMAND)}
+        color={TEXT_COLOR}
+      >
+        <Icon path={Icons.matrix} size={40} />
+      </MyButton>
+    );
+  }
+  // In Function mode "=" draws the formula, as "Analyze" does: a matrix there would be meaningless.
+  const plot = mode === Mode.Function;
+  return (
+    <MyButton
+      label={plot ? 'equals, plot the formula' : 'equals'}
+      onTap={plot ? openPlot : () => controller.equal()}
+      fontSize={TEXT_SIZE}
+      color={TEXT_COLOR}
+    >
+      <span>=</span>
+    </MyButton>
+  );
+}
+
+export function MathKeyBoard() {
+  const { controller } = useScientific();
+  const commandKey = (key: CommandKey) => (
+    <MyButton
+      key={key.label}
+      label={key.label}
+      onTap={() => sendSteps(controller, key.steps)}
+      fontSize={TEXT_SIZE}
+      color={TEXT_COLOR}
+    >
+      <Face face={key.face} glyphSize={60} />
+    </MyButton>
+  );
+  return (
+    <section class="sci-main-keys" aria-label="keypad">
+      {MAIN_ROWS.flat().map((key) => {
+        if (key === 'equals') return <EqualsKey key="equals" />;
+        if (key === 'backspace') {
+          return (
+            <MyButton
+              key="backspace"
+              label="backspace"
+              longPressHint="Long press to clear all"
+              onTap={() => controller.deleteExpression()}
+              onLongPress={() => void clearAll(controller)}
+              color={TEXT_COLOR}
+            >
+              <Icon path={Icons.backspace} size={30} />
+            </MyButton>
+          );
+        }
+        return commandKey(key);
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,82 @@
+// The row of matrix actions that stands in for the result display in Matrix mode. The model actions
+// replace the formula in the editor by their result; the row and column keys only edit the matrix there.
+import { S } from '../i18n/s.ts';
+import { cssColor } from '../models/themeColors.ts';
+import type { ThemeModel } from '../models/themeModel.ts';
+import { RippleButton } from '../ui/rippleButton.tsx';
+import { useListenable } from '../ui/useListenable.ts';
+import { useScientific } from './context.ts';
+
+/** An outlined button in the theme colour; its border and splash darken to shade 700 while pressed. */
+export function SingleMatrixButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const { themeModel } = useScientific();
+  return <OutlinedButton themeModel={themeModel} label={label} onTap={onTap} />;
+}
+
+export function OutlinedButton({
+  themeModel,
+  label,
+  onTap,
+}: {
+  themeModel: ThemeModel;
+  label: string;
+  onTap: () => void;
+}) {
+  useListenable(themeModel);
+  const theme = themeModel.theme;
+  const main = cssColor(theme.value);
+  const dark = cssColor(theme.shade(700) ?? theme.value);
+  const light = cssColor(theme.shade(200) ?? theme.value);
+  return (
+    <RippleButton
+      class="sci-outlined"
+      onTap={onTap}
+      highlight={light}
+      splash={dark}
+      style={{
+        '--sci-outline': main,
+        '--sci-outline-pressed': dark,
+        color: themeModel.themeModel ? '#616161' : main,
+      }}
+    >
+      {label}
+    </RippleButton>
+  );
+}
+
+export function MatrixButton() {
+  const { controller, matrixModel } = useScientific();
+  useListenable(matrixModel);
+  const s = S.current;
+
+  // A failed action (a singular matrix has no inverse) leaves the editor as it was.
+  const replaceFormula = (action: () => void) => () => {
+    try {
+      action();
+    } catch (error) {
+      console.error(error);
+      return;
+    }
+    controller.deleteAllExpression();
+    controller.addString(matrixModel.display());
+  };
+
+  return (
+    <div class="sci-matrix-row" role="toolbar" aria-label="matrix actions">
+      {!matrixModel.isSingleMatrix && (
+        <SingleMatrixButton label={s.calculate} onTap={replaceFormula(() => matrixModel.calc())} />
+      )}
+      {matrixModel.isSquareMatrix && (
+        <SingleMatrixButton label={s.invert} onTap={replaceFormula(() => matrixModel.invert())} />
+      )}
+      {matrixModel.isSquareMatrix && (
+        <SingleMatrixButton label={s.norm} onTap={replaceFormula(() => matrixModel.norm())} />
+      )}
+      {matrixModel.isSingleMatrix && (
+        <SingleMatrixButton label={s.transpose} onTap={replaceFormula(() => matrixModel.transpose())} />
+      )}
+      <SingleMatrixButton label={s.addRow} onTap={() => controller.addKey('Shift-Spacebar')} />
+      <SingleMatrixButton label={s.addColumn} onTap={() => controller.addKey('Shift-Enter')} />
+    </div>
+  );
+}

@@ -1,0 +1,39 @@
+// The strip over the bottom edge of the editor. Its upper part follows the mode (the result, the matrix
+// actions or the plot button); below it the function keypad stays in every mode but Matrix.
+import { S } from '../i18n/s.ts';
+import { Mode } from '../models/mode.ts';
+import { useListenable } from '../ui/useListenable.ts';
+import { useScientific } from './context.ts';
+import { ExpandKeyBoard } from './ExpandKeyBoard.tsx';
+import { MatrixButton, OutlinedButton } from './MatrixButton.tsx';
+import { Result } from './Result.tsx';
+
+function ModeStrip({ mode }: { mode: Mode }) {
+  const { mathModel, themeModel, openPlot } = useScientific();
+  switch (mode) {
+    case Mode.Basic:
+      return <Result mathModel={mathModel} />;
+    case Mode.Matrix:
+      return <MatrixButton />;
+    case Mode.Function:
+      return (
+        <div class="sci-analyze">
+          <OutlinedButton themeModel={themeModel} label={S.current.analyze} onTap={openPlot} />
+        </div>
+      );
+    default:
+      throw new Error('Error');
+  }
+}
+
+export function SlidComponent() {
+  const { calculationMode } = useScientific();
+  const mode = useListenable(calculationMode, (m) => m.value);
+  // Two fixed places, so the keypad keeps its fold while the strip above it changes.
+  return (
+    <div class="sci-slid">
+      <ModeStrip mode={mode} />
+      {mode !== Mode.Matrix ? <ExpandKeyBoard /> : null}
+    </div>
+  );
+}

@@ -1,0 +1,143 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CalculationMode } from '../models/calculationMode.ts';
+import { MathModel } from '../models/mathModel.ts';
+import { Mode } from '../models/mode.ts';
+import { SettingModel } from '../models/settingModel.ts';
+import { MemoryStore } from '../models/store.ts';
+import { ANS_REFUSED, FIRST_RESULT, insertAns, LAST_RESULT, selectTab, stepHistory } from './actions.ts';
+import type { EditorCommands } from './context.ts';
+
+/** An editor that records what it is sent, in the order sent. */
+function recordingEditor(): EditorCommands & { sent: string[] } {
+  const sent: string[] = [];
+  return {
+    sent,
+    clearAnimationController: undefined,
+    addExpression: (msg, options) => sent.push(`addCmd ${msg}${options?.isOperator ? ' op' : ''}`),
+    addKey: (msg) => sent.push(`key ${msg}`),
+    addString: (msg) => sent.push(`addString ${msg}`),
+    deleteExpression: () => sent.push('delString'),
+    deleteAllExpression: () => sent.push('delAll'),
+    equal: () => sent.push('equal'),
+  };
+}
+
+/** A model after the given formulas were each typed and completed with "=". */
+function modelAfter(...formulas: string[]): MathModel {
+  const model = new MathModel();
+  model.changeSetting({ precision: 10, isRadMode: true });
+  for (const formula of formulas) {
+    model.updateExpression(formula);
+    model.calcNumber();
+    model.changeClearable(true);
+  }
+  return model;
+}
+
+describe('Ans key', () => {
+  it.each([
+    ['no completed calculation', [] as string[]],
+    ['exactly one', ['1+1']],
+  ])('is refused with %s', (_name, formulas) => {
+    const editor = recordingEditor();
+    const notices: [string, number][] = [];
+    insertAns(modelAfter(...formulas), editor, (m, ms) => notices.push([m, ms]));
+    expect(editor.sent).toEqual([]);
+    expect(notices).toEqual([[ANS_REFUSED, 500]]);
+  });
+
+  it('inserts Ans after two completed calculations', () => {
+    const editor = recordingEditor();
+    insertAns(modelAfter('1+1', '2\\times3'), editor, () => expect.fail('no notice expected'));
+    expect(editor.sent).toEqual(['addCmd Ans']);
+  });
+
+  it('is refused while a history entry is on show, until the next completed calculation', () => {
+    const model = modelAfter('1+1', '2+2');
+    const editor = recordingEditor();
+    const notices: string[] = [];
+    model.checkHistory({ toPrevious: true });
+    insertAns(model, editor, (m) => notices.push(m));
+    expect(notices).toEqual([ANS_REFUSED]);
+    model.updateExpression('3+3');
+    model.calcNumber();
+    model.changeClearable(true);
+    insertAns(model, editor, (m) => notices.push(m));
+    expect(editor.sent).toEqual(['addCmd Ans']);
+  });
+});
+
+describe('history arrows', () => {
+  it.each([
+    ['back on an empty history', true, [] as string[], FIRST_RESULT],
+    ['forward on an empty history', false, [] as string[], LAST_RESULT],
+    ['forward with the live formula after one calculation', false, ['1+1'], LAST_RESULT],
+  ])('%s leaves the editor alone and says so', (_name, toPrevious, formulas, message) => {
+    const editor = recordingEditor();
+    const notices: [string, number][] = [];
+    stepHistory(toPrevious, modelAfter(...formulas), editor, (m, ms) => notices.push([m, ms]));
+    expect(editor.sent).toEqual([]);
+    expect(notices).toEqual([[message, 700]]);
+  });
+
+  it('steps back and forward, replacing the formula with its backslashes doubled', () => {
+    const model = modelAfter('\\frac{1}{2}', '3+4');
+    const editor = recordingEditor();
+    const fail = () => expect.fail('no notice expected');
+    stepHistory(true, model, editor, fail);
+    stepHistory(true, model, editor, fail);
+    stepHistory(false, model, editor, fail);
+    expect(editor.sent).toEqual([
+      'delAll',
+      'addString 3+4',
+      'delAll',
+      'addString \\\\frac{1}{2}',
+      'delAll',
+      'addString 3+4',
+    ]);
+    expect(model.result).toBe('7');
+  });
+});
+
+describe('tabs', () => {
+  let settings: SettingModel;
+  let mode: CalculationMode;
+  let editor: ReturnType<typeof recordingEditor>;
+  beforeEach(async () => {
+    settings = new SettingModel(new MemoryStore());
+    await settings.settingsLoaded;
+    mode = new CalculationMode();
+    editor = recordingEditor();
+  });
+
+  it.each([
+    [
+      'matrix from Basic clears and inserts a matrix',
+      Mode.Basic,
+      1,
+      Mode.Matrix,
+      ['delAll', 'addCmd \\\\bmatrix'],
+    ],
+    [
+      'matrix from Function clears and inserts a matrix',
+      Mode.Function,
+      1,
+      Mode.Matrix,
+      ['delAll', 'addCmd \\\\bmatrix'],
+    ],
+    ['matrix while in Matrix only stores the tab', Mode.Matrix, 1, Mode.Matrix, []],
+    ['basic from Matrix clears and returns to Basic', Mode.Matrix, 0, Mode.Basic, ['delAll']],
+    ['basic in Function only stores the tab', Mode.Function, 0, Mode.Function, []],
+    ['basic in Basic only stores the tab', Mode.Basic, 0, Mode.Basic, []],
+  ])('%s', (_name, from, tab, to, sent) => {
+    mode.changeMode(from);
+    selectTab(tab, settings, mode, editor);
+    expect(mode.value).toBe(to);
+    expect(editor.sent).toEqual(sent);
+    expect(settings.initPage).toBe(tab);
+  });
+
+  it('fails on an unknown tab', () => {
+    expect(() => selectTab(2, settings, mode, editor)).toThrow('Unknown type');
+  });
+});
