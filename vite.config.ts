@@ -1,8 +1,9 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { EDITOR_ENTRY, editorPage } from './editor/vitePlugin.ts';
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), editorPage()],
   build: {
     target: 'es2022',
     // QUORLET_DIST lets parallel runs build to folders of their own.
@@ -12,6 +13,7 @@ export default defineConfig({
     rollupOptions: {
       input: {
         main: 'index.html',
+        editor: EDITOR_ENTRY,
       },
     },
   },

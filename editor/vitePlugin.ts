@@ -1,0 +1,82 @@
+// Build support for the editor page.
+// - It is a second HTML entry whose output must sit at the address the app loads it from.
+// - The editing engine (MathQuill on jQuery) is a classic script written for sloppy mode: inside an ES
+//   module it would run as strict code, where some of its edits (adding a matrix row or column) throw.
+//   So it ships as one classic script that the page loads before its own module.
+// - The engine's stylesheet offers its symbol font in five formats, of which every browser we serve takes
+//   the first, woff2; trimming the others keeps 2 MB out of the bundle.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Plugin } from 'vite';
+
+export const EDITOR_ENTRY = 'editor/homepage.html';
+export const EDITOR_PAGE = 'assets/html/homepage.html';
+
+const require = createRequire(import.meta.url);
+
+function engineScript(): { fileName: string; source: string } {
+  const parts = ['jquery/dist/jquery.min.js', '@pie-framework/mathquill/build/mathquill.min.js'].map((path) =>
+    readFileSync(require.resolve(path), 'utf8').replace(/^\/\/# sourceMappingURL=.*$/gm, ''),
+  );
+  const source = `${parts.join('\n;\n')}\n`;
+  const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+  return { fileName: `assets/editor-engine-${hash}.js`, source };
+}
+
+const ENGINE_CSS = /[\\/]@pie-framework[\\/]mathquill[\\/]build[\\/]mathquill\.css$/;
+const SYMBOLA_FACE = /@font-face\s*\{[^}]*font-family:\s*Symbola;[^}]*\}/;
+const WOFF2_FACE =
+  '@font-face {\n  font-family: Symbola;\n  src: local("Symbola Regular"), local("Symbola"), ' +
+  'url(fonts/Symbola.woff2) format("woff2");\n}';
+
+export function trimSymbolFont(css: string): string {
+  return css.replace(SYMBOLA_FACE, WOFF2_FACE);
+}
+
+export function editorPage(): Plugin[] {
+  const engine = engineScript();
+  return [
+    {
+      name: 'quorlet-editor-font',
+      enforce: 'pre',
+      transform(code, id) {
+        return ENGINE_CSS.test(id.split('?')[0]) ? trimSymbolFont(code) : undefined;
+      },
+    },
+    {
+      name: 'quorlet-editor-page',
+      enforce: 'post',
+      configureServer(server) {
+        server.middlewares.use((req, res, next) => {
+          // The dev server serves the entry where it lies; the app asks for it at its built address.
+          if (req.url?.startsWith(`/${EDITOR_PAGE}`)) {
+            req.url = `/${EDITOR_ENTRY}${req.url.slice(EDITOR_PAGE.length + 1)}`;
+          } else if (req.url === `/${engine.fileName}`) {
+            res.setHeader('Content-Type', 'text/javascript; charset=utf-8');
+            res.end(engine.source);
+            return;
+          }
+          next();
+        });
+      },
+      transformIndexHtml: {
+        order: 'post',
+        handler(html, context) {
+          if (!context.path.endsWith(EDITOR_ENTRY)) return html;
+          return {
+            html,
+            tags: [{ tag: 'script', attrs: { src: `/${engine.fileName}` }, injectTo: 'head' }],
+          };
+        },
+      },
+      generateBundle(_options, bundle) {
+        this.emitFile({ type: 'asset', fileName: engine.fileName, source: engine.source });
+        const page = bundle[EDITOR_ENTRY];
+        if (page?.type !== 'asset') return;
+        delete bundle[EDITOR_ENTRY];
+        this.emitFile({ type: 'asset', fileName: EDITOR_PAGE, source: page.source });
+      },
+    },
+  ];
+}

@@ -1,0 +1,49 @@
+// Drives the real editor page the way the app does: in a same-origin iframe, with command script texts
+// posted to it, collecting what it posts back on its channels.
+import type { Page } from '@playwright/test';
+
+export const EDITOR_PATH = '/assets/html/homepage.html';
+
+export interface Post {
+  channel: string;
+  message: string;
+}
+
+export async function openEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async (path) => {
+    const frame = document.createElement('iframe');
+    frame.id = 'editor-under-test';
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:300px;border:0;z-index:99999;background:#fff';
+    const posts: { channel: string; message: string }[] = [];
+    (window as unknown as { editorPosts: typeof posts }).editorPosts = posts;
+    window.addEventListener('message', (event) => {
+      if (event.source === frame.contentWindow && event.origin === location.origin) posts.push(event.data);
+    });
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    frame.src = path;
+    document.documentElement.append(frame);
+    await loaded;
+  }, EDITOR_PATH);
+}
+
+/** Posts script texts to the editor, in order, as the app's web-view controller does. */
+export async function send(page: Page, ...scripts: string[]): Promise<void> {
+  await page.evaluate((texts) => {
+    const frame = document.getElementById('editor-under-test') as HTMLIFrameElement;
+    for (const text of texts) frame.contentWindow?.postMessage(text, location.origin);
+  }, scripts);
+}
+
+export function posts(page: Page): Promise<Post[]> {
+  return page.evaluate(() => [...(window as unknown as { editorPosts: Post[] }).editorPosts]);
+}
+
+export async function lastLatex(page: Page): Promise<string | undefined> {
+  return (await posts(page)).filter((post) => post.channel === 'latexString').at(-1)?.message;
+}
+
+export const cmd = (command: string, isOperator = false): string =>
+  `addCmd('${command}', {isOperator: ${isOperator}})`;
+export const key = (keys: string): string => `simulateKey('${keys}')`;

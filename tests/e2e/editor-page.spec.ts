@@ -1,0 +1,179 @@
+import { expect, test } from '@playwright/test';
+import { cmd, EDITOR_PATH, key, lastLatex, openEditor, posts, send } from './editor-harness.ts';
+
+const r = String.raw;
+
+test.beforeEach(async ({ page }) => {
+  await openEditor(page);
+});
+
+// Script texts exactly as the keypads send them; the page receives what a JavaScript engine would decode.
+const FORMULAS: [string, string[], string][] = [
+  ['a sine with its bracket', [cmd(r`\sin`), cmd('('), cmd('3'), cmd('0')], r`\sin\left(30\right)`],
+  ['a fraction', [cmd('1'), cmd('/', true), cmd('2')], r`\frac{1}{2}`],
+  ['a root with an index', [cmd(r`\\nthroot`), cmd('3'), key('Right'), cmd('8')], r`\sqrt[3]{8}`],
+  ['a square root', [cmd(r`\sqrt`), cmd('9')], r`\sqrt{9}`],
+  ['an absolute value', [cmd(r`\|`), cmd('-', true), cmd('5')], r`\left|-5\right|`],
+  [
+    'a logarithm with a base',
+    [
+      cmd('log'),
+      cmd('_'),
+      key('Right'),
+      cmd('('),
+      key('Left Left'),
+      cmd('2'),
+      key('Right'),
+      key('Right'),
+      cmd('8'),
+    ],
+    r`\log_{2}\left(8\right)`,
+  ],
+  ['a squared bracket', [cmd('3'), cmd(')'), cmd('^'), cmd('2')], r`\left(3\right)^{2}`],
+  ['e to a power', [cmd('e'), cmd('^'), cmd('2')], r`e^{2}`],
+  ['an exponent', [cmd('1'), cmd('E'), cmd('3')], '1E3'],
+  ['the previous answer', [cmd('2'), cmd('Ans')], '2Ans'],
+  ['a factorial', [cmd('5'), cmd('!')], '5!'],
+  [
+    'times and divide',
+    [cmd('6'), cmd(r`\\times`, true), cmd('2'), cmd(r`\div`, true), cmd('3')],
+    r`6\times2\div3`,
+  ],
+  ['a tangent', [cmd(r`\\tan`), cmd('(')], r`\tan\left(\right)`],
+  [
+    'inverse functions',
+    [cmd(r`\arcsin`), cmd('('), key('Right'), cmd(r`\arccos`)],
+    r`\arcsin\left(\right)\arccos`,
+  ],
+  ['a logarithm of e', [cmd(r`\ln`), cmd('('), cmd('e')], r`\ln\left(e\right)`],
+  ['pi and x without white space', [cmd('2'), cmd(r`\pi`), cmd('x')], r`2\pix`],
+  ['an empty matrix', [cmd(r`\\bmatrix`)], r`\begin{bmatrix}&\\&\end{bmatrix}`],
+  [
+    'a row added with Shift-Spacebar',
+    [cmd(r`\\bmatrix`), key('Shift-Spacebar')],
+    r`\begin{bmatrix}&\\&\\&\end{bmatrix}`,
+  ],
+  [
+    'a column added with Shift-Enter',
+    [cmd(r`\\bmatrix`), key('Shift-Enter')],
+    r`\begin{bmatrix}&&\\&&\end{bmatrix}`,
+  ],
+  [
+    'a matrix text with doubled backslashes',
+    [r`addString('\\begin{bmatrix}1.0&0.0\\\\0.0&1.0\\end{bmatrix}')`],
+    r`\begin{bmatrix}1.0&0.0\\0.0&1.0\end{bmatrix}`,
+  ],
+  ['a history formula', [r`addString('\\frac{1}{2}+\\sqrt{4}')`], r`\frac{1}{2}+\sqrt{4}`],
+  ['a deleted last item', [cmd('1'), cmd('2'), 'delString()'], '1'],
+];
+
+test.describe('the formula it reports', () => {
+  for (const [name, scripts, latex] of FORMULAS) {
+    test(name, async ({ page }) => {
+      await send(page, ...scripts);
+      await expect.poll(() => lastLatex(page)).toBe(latex);
+    });
+  }
+});
+
+test('reports after every change, and an empty formula after delAll even when it was empty', async ({
+  page,
+}) => {
+  await send(page, cmd('1'), cmd('+', true), 'delAll()', 'delAll()');
+  await expect.poll(async () => (await posts(page)).map((post) => post.message)).toEqual(['1', '1+', '', '']);
+});
+
+test('equal() completes the formula; the next change makes it clearable no more', async ({ page }) => {
+  await send(page, cmd('1'), cmd('+', true), cmd('2'), 'equal()', key('Left'), cmd('0'));
+  await expect
+    .poll(() => posts(page))
+    .toEqual([
+      { channel: 'latexString', message: '1' },
+      { channel: 'latexString', message: '1+' },
+      { channel: 'latexString', message: '1+2' },
+      { channel: 'clearable', message: 'true' },
+      { channel: 'clearable', message: 'false' },
+      { channel: 'latexString', message: '1+02' },
+    ]);
+});
+
+test.describe('script texts that are not commands', () => {
+  const REFUSED = [
+    'alert(1)',
+    "addCmd('1', {isOperator: false}); document.body.remove()",
+    "addCmd('1'+alert(1)+'', {isOperator: false})",
+    "addCmd('1', {isOperator: alert(1)})",
+    "addString('unterminated)",
+    r`addString('\x4')`,
+    r`addString('\u{110000}')`,
+    "addString('it's')",
+    'equal(); delAll()',
+    'delAll',
+  ];
+
+  test('are refused with a console error and change nothing', async ({ page }) => {
+    const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+    if (!frame) throw new Error('no editor frame');
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await send(page, cmd('7'), ...REFUSED, cmd('8'));
+    await expect
+      .poll(() => posts(page))
+      .toEqual([
+        { channel: 'latexString', message: '7' },
+        { channel: 'latexString', message: '78' },
+      ]);
+    expect(errors.filter((text) => text.startsWith('Editor command refused'))).toHaveLength(REFUSED.length);
+    expect(await frame.locator('#formula').count()).toBe(1);
+    expect(dialogs).toEqual([]);
+  });
+
+  test('a message that is not text is refused too', async ({ page }) => {
+    await page.evaluate(() => {
+      const frame = document.getElementById('editor-under-test') as HTMLIFrameElement;
+      frame.contentWindow?.postMessage({ script: "addCmd('1', {isOperator: false})" }, location.origin);
+    });
+    await send(page, cmd('2'));
+    await expect.poll(() => posts(page)).toEqual([{ channel: 'latexString', message: '2' }]);
+  });
+});
+
+test('commands from a window other than its parent are ignored', async ({ page }) => {
+  await page.evaluate(async (path) => {
+    // A second frame of the same origin reaches the editor's window but is not its parent.
+    const other = document.createElement('iframe');
+    const loaded = new Promise((resolve) => other.addEventListener('load', resolve, { once: true }));
+    other.src = path;
+    document.body.append(other);
+    await loaded;
+    const editor = (document.getElementById('editor-under-test') as HTMLIFrameElement).contentWindow;
+    (other.contentWindow as Window & { editorTarget?: Window | null }).editorTarget = editor;
+  }, EDITOR_PATH);
+  await page.evaluate(() => {
+    const frames = document.querySelectorAll('iframe');
+    const other = frames[frames.length - 1].contentWindow as Window & { editorTarget?: Window | null };
+    other.editorTarget?.postMessage("addCmd('5', {isOperator: false})", location.origin);
+  });
+  await send(page, cmd('6'));
+  await expect.poll(() => posts(page)).toEqual([{ channel: 'latexString', message: '6' }]);
+});
+
+test('the formula field keeps the phone keyboard closed, while a hardware keyboard types', async ({
+  page,
+}) => {
+  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  if (!frame) throw new Error('no editor frame');
+  const textarea = frame.locator('textarea');
+  await expect(textarea).toHaveAttribute('inputmode', 'none');
+  await expect(textarea).toHaveAccessibleName('Formula');
+  await frame.locator('#formula').tap();
+  await page.keyboard.type('12+3');
+  await expect.poll(() => lastLatex(page)).toBe('12+3');
+});
