@@ -17,6 +17,8 @@ export const failures = {
   missingToken: 'Missing token',
   /** An operator or function found too few operands. */
   missingOperand: 'Missing operand',
+  /** The tree would nest deeper than evaluation may recurse. */
+  tooDeep: 'Formula too deeply nested',
   /** A value that is not a number cannot be made an integer. */
   notANumber: 'Not a number',
   precisionOutOfRange: 'Precision must be an integer from 0 to 20',

@@ -7,3 +7,4 @@ export * from './parser.ts';
 export * from './token.ts';
 export { scan, tokenize } from './tokenizer.ts';
 export * from './tree.ts';
+export { buildTree, MAX_DEPTH } from './treeBuilder.ts';

@@ -3,6 +3,7 @@ import { calc } from './calc.ts';
 import { EngineError } from './failures.ts';
 import { resultText } from './numberText.ts';
 import { LaTexParser } from './parser.ts';
+import { MAX_DEPTH } from './treeBuilder.ts';
 
 const parse = (text: string, isRadMode = true) => new LaTexParser(text, isRadMode).parse();
 /** What the calculator shows for `text` with 10 places. */
@@ -165,6 +166,17 @@ describe('failures', () => {
     ['Ans', 'Unexpected text'],
   ])('%s fails with "%s"', (text, message) => {
     expect(thrown(() => parse(text)).message).toBe(message);
+  });
+
+  it.each([
+    ['\\sqrt{', '}'],
+    ['1+', ''],
+    ['\\left|', '\\right|'],
+  ])('refuses a tree nested deeper than the limit (%s … %s)', (open, close) => {
+    const nested = (levels: number) => `${open.repeat(levels)}1${close.repeat(levels)}`;
+    expect(calc(parse(nested(MAX_DEPTH - 1)), 10)).toBeTypeOf('number');
+    expect(thrown(() => parse(nested(MAX_DEPTH))).message).toBe('Formula too deeply nested');
+    expect(thrown(() => parse(nested(50_000))).message).toBe('Formula too deeply nested');
   });
 
   it.each([

@@ -46,16 +46,43 @@ const binaryTypes = {
   '\\frac': 'quotient',
 } as const;
 
+/**
+ * Trees deeper than this are refused: evaluation and printing recurse once per level, and a browser's
+ * stack ends somewhere past a few thousand levels. No formula typed on a phone comes near it.
+ */
+export const MAX_DEPTH = 1000;
+
+/** The builder's node stack, keeping each node's depth so that no tree grows past `MAX_DEPTH`. */
 class NodeStack {
   readonly nodes: Expression[] = [];
+  private readonly depths: number[] = [];
+  /** Depth of the deepest node popped since the last push. */
+  private deepest = 0;
 
+  /** Pushes a node built from the nodes popped since the last push. */
   push(node: Expression): void {
+    const depth = this.deepest + 1;
+    if (depth > MAX_DEPTH) throw new EngineError(failures.tooDeep);
     this.nodes.push(node);
+    this.depths.push(depth);
+    this.deepest = 0;
+  }
+
+  /** Pushes a node that does not contain the nodes popped before it. */
+  pushLeaf(node: Expression): void {
+    this.deepest = 0;
+    this.push(node);
+  }
+
+  /** Forgets the nodes popped since the last push: nothing will be built from them. */
+  discardPopped(): void {
+    this.deepest = 0;
   }
 
   pop(): Expression {
     const node = this.nodes.pop();
     if (node === undefined) throw new EngineError(failures.missingOperand);
+    this.deepest = Math.max(this.deepest, this.depths.pop() as number);
     return node;
   }
 }
@@ -71,9 +98,10 @@ function foldFactorial(stack: NodeStack): void {
     if (!(Math.ceil(n) === Math.floor(n) && n >= 0 && n < 20)) {
       throw new EngineError(failures.unableToDoFactorial);
     }
-    stack.push(numberNode(factorials[n]));
+    stack.pushLeaf(numberNode(factorials[n]));
   } catch {
     // The operand stays removed and nothing takes its place.
+    stack.discardPopped();
   }
 }
 
@@ -82,7 +110,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
   const stack = new NodeStack();
   for (const value of queue) {
     if (typeof value === 'number') {
-      stack.push(numberNode(value));
+      stack.pushLeaf(numberNode(value));
       continue;
     }
     switch (value) {
@@ -143,7 +171,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         break;
       default:
         // "x", "y", or the text of a left bracket that was never closed.
-        stack.push(variableNode(value));
+        stack.pushLeaf(variableNode(value));
     }
   }
   if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);
