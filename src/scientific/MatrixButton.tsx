@@ -1,6 +1,6 @@
 // The row of matrix actions that stands in for the result display in Matrix mode. The model actions
 // replace the formula in the editor by their result; the row and column keys only edit the matrix there.
-import { S } from '../i18n/s.ts';
+import { useS } from '../i18n/useS.ts';
 import { cssColor } from '../models/themeColors.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
 import { RippleButton } from '../ui/rippleButton.tsx';
@@ -47,7 +47,7 @@ export function OutlinedButton({
 export function MatrixButton() {
   const { controller, matrixModel } = useScientific();
   useListenable(matrixModel);
-  const s = S.current;
+  const s = useS();
 
   // A failed action (a singular matrix has no inverse) leaves the editor as it was.
   const replaceFormula = (action: () => void) => () => {

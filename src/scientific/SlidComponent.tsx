@@ -1,6 +1,6 @@
 // The strip over the bottom edge of the editor. Its upper part follows the mode (the result, the matrix
 // actions or the plot button); below it the function keypad stays in every mode but Matrix.
-import { S } from '../i18n/s.ts';
+import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { useScientific } from './context.ts';
@@ -10,6 +10,7 @@ import { Result } from './Result.tsx';
 
 function ModeStrip({ mode }: { mode: Mode }) {
   const { mathModel, themeModel, openPlot } = useScientific();
+  const s = useS();
   switch (mode) {
     case Mode.Basic:
       return <Result mathModel={mathModel} />;
@@ -18,7 +19,7 @@ function ModeStrip({ mode }: { mode: Mode }) {
     case Mode.Function:
       return (
         <div class="sci-analyze">
-          <OutlinedButton themeModel={themeModel} label={S.current.analyze} onTap={openPlot} />
+          <OutlinedButton themeModel={themeModel} label={s.analyze} onTap={openPlot} />
         </div>
       );
     default:

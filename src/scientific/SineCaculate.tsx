@@ -1,0 +1,125 @@
+// The scientific calculator's page: a title bar whose title is the "basic"/"matrix" tab bar, the editor
+// area with the mode strip over its bottom edge, and the main keypad.
+import type { TargetedKeyboardEvent } from 'preact';
+import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { CalculationMode } from '../models/calculationMode.ts';
+import type { FunctionModel } from '../models/functionModel.ts';
+import type { MathModel } from '../models/mathModel.ts';
+import type { MatrixModel } from '../models/matrixModel.ts';
+import type { SettingModel } from '../models/settingModel.ts';
+import type { ThemeModel } from '../models/themeModel.ts';
+import { AppBar, Scaffold } from '../ui/appBar.tsx';
+import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
+import { showNotice } from '../ui/toast.ts';
+import { selectTab } from './actions.ts';
+import { MathBox, type MathBoxController } from './bridge/index.ts';
+import { ClearAnimation } from './ClearAnimation.tsx';
+import { type Scientific, ScientificContext, useScientific } from './context.ts';
+import { FunctionPage } from './FunctionPage.tsx';
+import { MathKeyBoard } from './MathKeyBoard.tsx';
+import { SlidComponent } from './SlidComponent.tsx';
+import './scientific.css';
+
+/** The shared objects of the app that this page uses. */
+export interface ScientificShared {
+  readonly mathBoxController: MathBoxController;
+  readonly mathModel: MathModel;
+  readonly matrixModel: MatrixModel;
+  readonly functionModel: FunctionModel;
+  readonly settingModel: SettingModel;
+  readonly calculationMode: CalculationMode;
+  readonly themeModel: ThemeModel;
+}
+
+const TABS = ['basic', 'matrix'] as const;
+
+/** The two tabs. Once the settings are loaded, the selected tab is always the remembered one. */
+function ModeTabs() {
+  const { settingModel, calculationMode, controller } = useScientific();
+  const [loaded, setLoaded] = useState(settingModel.isSettingsLoaded);
+  const [tapped, setTapped] = useState(0);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    void settingModel.settingsLoaded.then(() => live && setLoaded(true));
+    return () => {
+      live = false;
+    };
+  }, [settingModel, loaded]);
+
+  const selected = loaded ? (settingModel.initPage === 1 ? 1 : 0) : tapped;
+
+  const choose = (index: number) => {
+    selectTab(index, settingModel, calculationMode, controller);
+    setTapped(index);
+  };
+
+  // Arrow keys move between the tabs and choose them, as a tab bar does.
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLDivElement>) => {
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (selected + step + TABS.length) % TABS.length;
+    choose(next);
+    tabs.current[next]?.focus();
+  };
+
+  return (
+    <div class="sci-tabs" role="tablist" aria-label="calculator mode" onKeyDown={onKeyDown}>
+      {TABS.map((label, index) => (
+        <button
+          key={label}
+          type="button"
+          role="tab"
+          class={index === selected ? 'sci-tab sci-tab--selected' : 'sci-tab'}
+          aria-selected={index === selected}
+          aria-controls="sci-editor-area"
+          tabIndex={index === selected ? 0 : -1}
+          ref={(el) => {
+            tabs.current[index] = el;
+          }}
+          onClick={() => choose(index)}
+        >
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function SineCaculate({ shared }: { shared: ScientificShared }) {
+  const navigator = useNavigator();
+  const scientific = useMemo<Scientific>(
+    () => ({
+      controller: shared.mathBoxController,
+      mathModel: shared.mathModel,
+      matrixModel: shared.matrixModel,
+      functionModel: shared.functionModel,
+      settingModel: shared.settingModel,
+      calculationMode: shared.calculationMode,
+      themeModel: shared.themeModel,
+      notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
+      openPlot: () =>
+        void NavigatorUtil.push(navigator, <FunctionPage functionModel={shared.functionModel} />),
+    }),
+    [shared, navigator],
+  );
+
+  return (
+    <ScientificContext.Provider value={scientific}>
+      <Scaffold appBar={<AppBar elevation={0} title={<ModeTabs />} />} scrollBody={false} class="sci-page">
+        <div class="sci-body">
+          <div class="sci-editor-area" id="sci-editor-area">
+            <MathBox>
+              <ClearAnimation holder={shared.mathBoxController} />
+            </MathBox>
+            <SlidComponent />
+          </div>
+          <MathKeyBoard />
+        </div>
+      </Scaffold>
+    </ScientificContext.Provider>
+  );
+}
