@@ -1,4 +1,6 @@
+import { format } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { LaTexParser } from '../engine/index.ts';
 import { ansText, MathModel } from './mathModel.ts';
 
 let log: MockInstance<typeof console.log>;
@@ -8,6 +10,11 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
+
+/** The log lines as the console writes them. */
+function lines(): string[] {
+  return log.mock.calls.map((args) => format(...args));
+}
 
 function model(precision = 10, isRadMode = true) {
   const m = new MathModel();
@@ -81,22 +88,18 @@ describe('MathModel.calcNumber', () => {
   it('shows an empty result, logged, before any settings were given', () => {
     const m = new MathModel();
     expect(show(m, '1+1')).toBe('');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error: /));
+    expect(lines()).toContainEqual(expect.stringMatching(/^Error: ./));
   });
 
   it('writes the diagnostic lines', () => {
     const { m } = model();
     show(m, '1+2');
-    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
-      'exp: 1+2',
-      expect.stringMatching(/^Parsed: ./),
-    ]);
+    const tree = String(new LaTexParser('1+2', true).parse());
+    expect(tree).not.toMatch(/object/);
+    expect(lines()).toEqual(['exp: 1+2', `Parsed: ${tree}`]);
     log.mockClear();
     show(m, '1+');
-    expect(log.mock.calls.map(([line]) => String(line))).toEqual([
-      'exp: 1+',
-      expect.stringMatching(/^Error: ./),
-    ]);
+    expect(lines()).toEqual(['exp: 1+', expect.stringMatching(/^Error: ./)]);
   });
 
   it('does not re-evaluate or notify when the settings change', () => {

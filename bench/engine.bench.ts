@@ -1,0 +1,412 @@
+// The scientific engine, through the models that drive it, side by side with mathjs evaluating the same
+// formulas written in its own syntax, in the same process. The ratios are what matter; the medians are
+// printed for reference. Goals: per keystroke and per typed prefix ≥5× faster than mathjs parse+evaluate,
+// the 500-point plot sweep ≥3× faster than mathjs compiled, the engine under 10 KB gzip.
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { all, create } from 'mathjs';
+import { build, type Rolldown } from 'vite';
+import {
+  calc,
+  evaluate,
+  inverse,
+  LaTexParser,
+  type Matrix,
+  tokenize,
+  treeText,
+} from '../src/engine/index.ts';
+import { FunctionModel } from '../src/models/functionModel.ts';
+import { MathModel } from '../src/models/mathModel.ts';
+import { MatrixModel, matrix2String } from '../src/models/matrixModel.ts';
+import { median, timeMicros } from './stats.ts';
+
+const math = create(all);
+
+/** Typical formulas as the editor reports them, and the same in mathjs syntax. */
+const formulas: readonly [latex: string, mathjs: string][] = [
+  ['1\\div3', '1/3'],
+  ['0.1+0.2', '0.1+0.2'],
+  ['2^{10}', '2^10'],
+  ['\\sin\\left(30\\right)', 'sin(30)'],
+  ['\\frac{1}{2}+\\frac{1}{3}', '1/2+1/3'],
+  ['\\sqrt{2}\\times\\pi', 'sqrt(2)*pi'],
+  ['\\sqrt[3]{8}', '8^(1/3)'],
+  ['\\left|-5\\right|', 'abs(-5)'],
+  ['\\log_{2}\\left(8\\right)', 'log(8,2)'],
+  ['\\ln\\left(e\\right)', 'log(e)'],
+  ['18!', '18!'],
+  ['2\\times\\left(3+4\\right)\\div7', '2*(3+4)/7'],
+  ['\\cos\\left(\\frac{\\pi}{3}\\right)^{2}', 'cos(pi/3)^2'],
+  ['\\arctan\\left(1\\right)\\times4', 'atan(1)*4'],
+  ['12.5\\times3-4\\div2', '12.5*3-4/2'],
+];
+
+/** One longer formula, token by token in both notations, so that its prefixes correspond. */
+const longTokens: readonly [latex: string, mathjs: string][] = [
+  ['\\sin', 'sin'],
+  ['\\left(', '('],
+  ['\\pi', 'pi'],
+  ['\\div', '/'],
+  ['6', '6'],
+  ['\\right)', ')'],
+  ['\\times', '*'],
+  ['2', '2'],
+  ['+', '+'],
+  ['\\sqrt', 'sqrt'],
+  ['{', '('],
+  ['16', '16'],
+  ['}', ')'],
+  ['\\div', '/'],
+  ['\\left(', '('],
+  ['3', '3'],
+  ['-', '-'],
+  ['1', '1'],
+  ['\\right)', ')'],
+  ['^', '^'],
+  ['{', '('],
+  ['2', '2'],
+  ['}', ')'],
+  ['-', '-'],
+  ['\\cos', 'cos'],
+  ['\\left(', '('],
+  ['0', '0'],
+  ['\\right)', ')'],
+  ['+', '+'],
+  ['12.5', '12.5'],
+  ['\\times', '*'],
+  ['\\left(', '('],
+  ['4', '4'],
+  ['-', '-'],
+  ['2', '2'],
+  ['\\right)', ')'],
+  ['\\div', '/'],
+  ['5', '5'],
+  ['+', '+'],
+  ['\\ln', 'log'],
+  ['\\left(', '('],
+  ['e', 'e'],
+  ['\\right)', ')'],
+];
+const longLatex = longTokens.map(([latex]) => latex).join('');
+const longMathjs = longTokens.map(([, js]) => js).join('');
+const prefixes = longTokens.map((_, i) => [
+  longTokens
+    .slice(0, i + 1)
+    .map(([latex]) => latex)
+    .join(''),
+  longTokens
+    .slice(0, i + 1)
+    .map(([, js]) => js)
+    .join(''),
+]);
+
+const plotted: readonly [latex: string, mathjs: string][] = [
+  ['x^{2}', 'x^2'],
+  ['\\sin\\left(x\\right)', 'sin(x)'],
+  ['\\frac{1}{x}', '1/x'],
+];
+// The plot's samples: 500 points from −6 with the step (6 − (−6)) / 500.
+const SAMPLES = 500;
+const STEP = (6 - -6) / SAMPLES;
+const sampleXs = Array.from({ length: SAMPLES }, (_, i) => -6 + STEP * i);
+
+// Unit lower times unit upper triangular: dense, determinant 1, so the inverse is integral and
+// inverting twice returns the same matrix; repeated inversion stays well-defined.
+const a4: Matrix = math.multiply(
+  [
+    [1, 0, 0, 0],
+    [2, 1, 0, 0],
+    [1, 3, 1, 0],
+    [2, 1, 2, 1],
+  ],
+  [
+    [1, 2, 1, 3],
+    [0, 1, 2, 1],
+    [0, 0, 1, 2],
+    [0, 0, 0, 1],
+  ],
+) as Matrix;
+const b4: Matrix = [
+  [1.5, 2, 0, -1],
+  [3, 0.25, 4, 2],
+  [-2, 1, 1, 0],
+  [0, 5, -3, 1],
+];
+const toMathjs = (m: Matrix) => `[${m.map((row) => row.join(',')).join(';')}]`;
+
+// Lines are collected while timing, when the console is silenced, and printed afterwards.
+const report: string[] = [];
+
+function row(label: string, ours: number, theirs: number, goal?: number): void {
+  const ratio = theirs / ours;
+  const verdict =
+    goal === undefined ? '' : ratio >= goal ? `  (goal ≥${goal}×: met)` : `  (goal ≥${goal}×: MISSED)`;
+  report.push(
+    `${label.padEnd(34)} ours ${ours.toFixed(2).padStart(9)} µs   mathjs ${theirs.toFixed(2).padStart(9)} µs   ${ratio.toFixed(1).padStart(6)}× faster${verdict}`,
+  );
+}
+
+type Timing = { per?: number; goal?: number; rounds?: number; inner?: number };
+
+/**
+ * Times both sides in alternation, five times each, and takes the median of their medians, so that a
+ * change in the machine's load during the run weighs on both alike. `per` divides a round into calls.
+ */
+function compare(label: string, ours: () => void, theirs: () => void, timing: Timing = {}): void {
+  const { per = 1, goal, rounds = 20, inner = 100 } = timing;
+  const oursTimes: number[] = [];
+  const theirsTimes: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    oursTimes.push(timeMicros(ours, rounds, inner));
+    theirsTimes.push(timeMicros(theirs, rounds, inner));
+  }
+  row(label, median(oursTimes) / per, median(theirsTimes) / per, goal);
+}
+
+/** Both sides must compute the same values, or the comparison means nothing. */
+function checkSameValues(): void {
+  const model = new MathModel();
+  model.changeSetting({ precision: 10, isRadMode: true });
+  for (const [latex, js] of [...formulas, [longLatex, longMathjs] as const]) {
+    model.updateExpression(latex);
+    model.calcNumber();
+    const theirs = Number((math.evaluate(js) as number).toFixed(10));
+    if (Number(model.result) !== theirs) {
+      throw new Error(`Not the same formula: ${latex} gives ${model.result}, ${js} gives ${theirs}`);
+    }
+  }
+  for (const [latex, js] of plotted) {
+    const plot = new FunctionModel();
+    plot.updateExpression(latex);
+    const compiled = math.compile(js);
+    if (sampleXs.some((x) => !Object.is(plot.calc(x), compiled.evaluate({ x })))) {
+      throw new Error(`Not the same curve: ${latex} and ${js}`);
+    }
+  }
+  const matrices = new MatrixModel();
+  matrices.changeSetting({ precision: 10 });
+  matrices.updateExpression(`${matrix2String(a4)}\\times${matrix2String(b4)}`);
+  const product = JSON.stringify(matrices.matrix);
+  if (product !== JSON.stringify(math.multiply(a4, b4))) throw new Error(`Not the same product: ${product}`);
+}
+
+function keystrokes(): void {
+  const model = new MathModel();
+  model.changeSetting({ precision: 10, isRadMode: true });
+  const keystroke = (latex: string) => {
+    model.updateExpression(latex);
+    model.calcNumber();
+  };
+  compare(
+    `keystroke, ${formulas.length} typical formulas`,
+    () => {
+      for (const [latex] of formulas) keystroke(latex);
+    },
+    () => {
+      for (const [, js] of formulas) math.evaluate(js);
+    },
+    { per: formulas.length, goal: 5 },
+  );
+  compare(
+    `keystroke, ${longTokens.length}-token formula`,
+    () => keystroke(longLatex),
+    () => math.evaluate(longMathjs),
+    { goal: 5 },
+  );
+
+  let failed = 0;
+  for (const [latex] of prefixes) {
+    keystroke(latex);
+    if (model.result === '') failed++;
+  }
+  compare(
+    `typing, per prefix (${failed}/${prefixes.length} fail)`,
+    () => {
+      for (const [latex] of prefixes) keystroke(latex);
+    },
+    () => {
+      for (const [, js] of prefixes) {
+        try {
+          math.evaluate(js);
+        } catch {
+          // An unfinished formula: mathjs fails as ours does.
+        }
+      }
+    },
+    { per: prefixes.length, goal: 5, inner: 20 },
+  );
+}
+
+/** Where a keystroke's time goes, per typical formula, stage by stage. */
+function breakdown(): void {
+  const n = formulas.length;
+  const texts = formulas.map(([latex]) => latex);
+  const trees = texts.map((latex) => new LaTexParser(latex, true).parse());
+  const stages: [string, () => void][] = [
+    [
+      'tokenize',
+      () => {
+        for (const t of texts) tokenize(t);
+      },
+    ],
+    [
+      'parse (tokenize + order + tree)',
+      () => {
+        for (const t of texts) new LaTexParser(t, true).parse();
+      },
+    ],
+    [
+      'evaluate the tree',
+      () => {
+        for (const t of trees) evaluate(t);
+      },
+    ],
+    [
+      'calc (evaluate + round)',
+      () => {
+        for (const t of trees) calc(t, 10);
+      },
+    ],
+    [
+      'tree text for the log line',
+      () => {
+        for (const t of trees) treeText(t);
+      },
+    ],
+  ];
+  report.push('  where a keystroke goes, per typical formula:');
+  for (const [label, stage] of stages) {
+    report.push(`    ${label.padEnd(32)} ${(timeMicros(stage) / n).toFixed(2).padStart(7)} µs`);
+  }
+  // Most typed prefixes fail, and a failure is a thrown Error: its stack capture is the cost to know.
+  const failing: [string, () => void][] = [
+    [
+      'one failing parse ("\\sin" alone)',
+      () => {
+        try {
+          new LaTexParser('\\sin', true).parse();
+        } catch {
+          // expected
+        }
+      },
+    ],
+    [
+      'throw and catch one bare Error',
+      () => {
+        try {
+          throw new Error('x');
+        } catch {
+          // expected
+        }
+      },
+    ],
+  ];
+  report.push('  the failure path:');
+  for (const [label, stage] of failing) {
+    report.push(`    ${label.padEnd(32)} ${timeMicros(stage).toFixed(2).padStart(7)} µs`);
+  }
+}
+
+function plotSweeps(): void {
+  let sink = 0;
+  for (const [latex, js] of plotted) {
+    const model = new FunctionModel();
+    model.updateExpression(latex);
+    const compiled = math.compile(js);
+    compare(
+      `plot sweep, 500 points, ${js}`,
+      () => {
+        for (const x of sampleXs) sink += model.calc(x);
+      },
+      () => {
+        for (const x of sampleXs) sink += compiled.evaluate({ x }) as number;
+      },
+      { goal: 3, inner: 20 },
+    );
+  }
+  // Keeps the sums alive, so that no side's work can be optimised away.
+  if (sink === 42) report.push('');
+}
+
+function matrices(): void {
+  const model = new MatrixModel();
+  model.changeSetting({ precision: 10 });
+  const product = `${matrix2String(a4)}\\times${matrix2String(b4)}`;
+  const productJs = `${toMathjs(a4)} * ${toMathjs(b4)}`;
+  compare(
+    'matrix: 4×4 product formula',
+    () => model.updateExpression(product),
+    () => math.evaluate(productJs),
+    { inner: 20 },
+  );
+  model.updateExpression(matrix2String(a4));
+  const invertJs = `inv(${toMathjs(a4)})`;
+  compare(
+    'matrix: invert 4×4 (button)',
+    () => model.invert(),
+    () => math.evaluate(invertJs),
+    { inner: 20 },
+  );
+  compare(
+    'matrix: 4×4 inverse alone',
+    () => inverse(a4),
+    () => math.inv(a4),
+  );
+}
+
+// A made-up entry module, answered by the plugin below; Vite resolves library entries against its root.
+const SCIENTIFIC_ENTRY = 'scientific-engine-entry.ts';
+
+/** Minified + gzip size of a bundle of `entry`, built in-process by Vite as a library. */
+async function gzipSize(entry: string): Promise<number> {
+  const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        // The formula and matrix engines together, without the everyday calculators' engines.
+        name: 'scientific-engine-entry',
+        resolveId: (id) => (id.endsWith(SCIENTIFIC_ENTRY) ? `\0${SCIENTIFIC_ENTRY}` : undefined),
+        load: (id) =>
+          id === `\0${SCIENTIFIC_ENTRY}`
+            ? `export * from '${path('../src/engine/latex/index.ts')}';\nexport * from '${path('../src/engine/matrix/index.ts')}';`
+            : undefined,
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      lib: { entry: entry === SCIENTIFIC_ENTRY ? entry : path(entry), formats: ['es'], fileName: 'engine' },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  const code = chunks.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('');
+  return gzipSync(code, { level: 9 }).length;
+}
+
+async function bundleSizes(): Promise<void> {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  const whole = await gzipSize('../src/engine/index.ts');
+  const scientific = await gzipSize(SCIENTIFIC_ENTRY);
+  const verdict = whole < 10 * 1024 ? 'met' : 'MISSED';
+  console.log(`engine bundle, minified + gzip     ${kb(whole)} (goal < 10 KB: ${verdict})`);
+  console.log(`  formula + matrix engine alone    ${kb(scientific)}`);
+}
+
+export default async function engineBench(): Promise<void> {
+  const log = console.log;
+  // Both sides run without logging: the models' diagnostic lines are silenced, mathjs writes none.
+  console.log = () => {};
+  try {
+    checkSameValues();
+    keystrokes();
+    breakdown();
+    plotSweeps();
+    matrices();
+  } finally {
+    console.log = log;
+  }
+  for (const line of report.splice(0)) console.log(line);
+  await bundleSizes();
+}
