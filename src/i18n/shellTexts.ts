@@ -15,6 +15,8 @@ export interface ControlTexts {
 
 export interface ShellTexts {
   share: string;
+  /** Accessible name of the home screen's drawer. */
+  menu: string;
   loading: string;
   /** Accessible name of a tile's pin switch. */
   pin(name: string): string;
@@ -25,6 +27,7 @@ export interface ShellTexts {
 
 const en: ShellTexts = {
   share: 'Share',
+  menu: 'Menu',
   loading: 'Loading',
   pin: (name) => `Pin ${name}`,
   comingSoon: 'This calculator is not available yet.',
@@ -40,6 +43,7 @@ const en: ShellTexts = {
 
 const zhCN: ShellTexts = {
   share: '分享',
+  menu: '菜单',
   loading: '正在加载',
   pin: (name) => `置顶${name}`,
   comingSoon: '该计算器尚未推出。',
@@ -55,6 +59,7 @@ const zhCN: ShellTexts = {
 
 const zhTW: ShellTexts = {
   share: '分享',
+  menu: '選單',
   loading: '正在載入',
   pin: (name) => `置頂${name}`,
   comingSoon: '該計算器尚未推出。',
@@ -70,6 +75,7 @@ const zhTW: ShellTexts = {
 
 const ja: ShellTexts = {
   share: '共有',
+  menu: 'メニュー',
   loading: '読み込み中',
   pin: (name) => `${name}をピン留め`,
   comingSoon: 'この計算機はまだ利用できません。',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type AdEvent, type InterstitialHandle, SplashAdFlow } from './splashFlow.ts';
+import type { AdEvent } from '../platform/ads.ts';
+import { type InterstitialHandle, SplashAdFlow } from './splashFlow.ts';
 
 interface Harness {
   flow: SplashAdFlow;
@@ -17,7 +18,7 @@ function harness(overrides: Partial<InterstitialHandle> = {}): Harness {
   const flow = new SplashAdFlow({
     create(listener) {
       emit = listener;
-      return ad;
+      return ad as unknown as InterstitialHandle;
     },
     onHome: home,
     log: (line) => lines.push(line),

@@ -11,7 +11,7 @@ describe('themeVariables', () => {
     const model = new ThemeModel();
     model.theme = themes[5];
     expect(themeVariables(model)).toMatchObject({
-      'color-scheme': 'light',
+      colorScheme: 'light',
       '--primary': '#e91e63',
       '--app-bar-bg': '#e91e63',
       '--surface': '#f7f9fc',
@@ -27,7 +27,7 @@ describe('themeVariables', () => {
     model.theme = themes[8];
     const vars = themeVariables(model);
     expect(vars).toMatchObject({
-      'color-scheme': 'dark',
+      colorScheme: 'dark',
       '--indicator': '#12c283',
       '--surface': '#202124',
       '--app-bar-bg': '#202124',

@@ -10,7 +10,7 @@ export function themeVariables(model: ThemeModel): Record<string, string> {
   const swatch = model.theme;
   const dark = theme.brightness === 'dark';
   const vars: Record<string, string> = {
-    'color-scheme': theme.brightness,
+    colorScheme: theme.brightness,
     '--primary': cssColor(theme.primary),
     '--on-primary': '#ffffff',
     '--indicator': cssColor(theme.indicator),

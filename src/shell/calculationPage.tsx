@@ -1,0 +1,94 @@
+// The home list: four tiles in two columns. A tap opens the calculator afresh; the switch on a tile pins
+// it, and the pinned calculator opens by itself on the first return to the foreground.
+import { useEffect, useMemo } from 'preact/hooks';
+import { shellTexts } from '../i18n/shellTexts.ts';
+import { useS } from '../i18n/useS.ts';
+import { onResume } from '../platform/lifecycle.ts';
+import {
+  NavigatorUtil,
+  type PageSource,
+  RippleButton,
+  Switch,
+  useListenable,
+  useNavigator,
+} from '../ui/index.ts';
+import { type CalculatorEntry, CalculatorList } from './calculatorList.ts';
+import { calculatorPages } from './calculators.tsx';
+import { Global } from './global.ts';
+
+/** Width of a tile's picture: two columns with their insets. */
+export function tileWidthFor(screenWidth: number): number {
+  return (screenWidth - 48) / 2;
+}
+
+function Tile(props: {
+  entry: CalculatorEntry<PageSource>;
+  width: number;
+  pinLabel: string;
+  onOpen: () => void;
+  onPin: (on: boolean) => void;
+}) {
+  const { entry } = props;
+  return (
+    <li class="q-home-cell">
+      <div
+        class="q-tile"
+        style={{
+          width: `${props.width}px`,
+          backgroundImage: `url("/assets/images/${entry.icon}.png")`,
+        }}
+      >
+        <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">
+          <span class="q-tile-name">{entry.name}</span>
+        </RippleButton>
+        <Switch
+          class="q-tile-pin"
+          checked={entry.isTop}
+          onChange={props.onPin}
+          label={props.pinLabel}
+          scale={0.8}
+          activeThumb="#ffffff"
+          activeTrack="rgba(255, 255, 255, 0.5)"
+          inactiveTrack="rgba(0, 0, 0, 0.26)"
+        />
+      </div>
+    </li>
+  );
+}
+
+export function CalculationPage() {
+  const s = useS();
+  const navigator = useNavigator();
+  // Made once per run: the names keep the language of this moment.
+  const list = useMemo(
+    () =>
+      new CalculatorList<PageSource>(
+        (key) => s[key],
+        (icon) => calculatorPages[icon],
+      ),
+    [],
+  );
+  useListenable(list);
+  const tileWidth = useMemo(() => tileWidthFor(Global.screenWidth), []);
+
+  useEffect(() => {
+    void list.initShared();
+    return onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+  }, [list, navigator]);
+
+  const texts = shellTexts(s.localeName);
+  return (
+    <ul class="q-home-grid">
+      {list.calculators.map((entry, index) => (
+        <Tile
+          key={entry.icon}
+          entry={entry}
+          width={tileWidth}
+          pinLabel={texts.pin(entry.name)}
+          onOpen={() => void NavigatorUtil.push(navigator, entry.page)}
+          onPin={(on) => list.changePin(index, on)}
+        />
+      ))}
+    </ul>
+  );
+}

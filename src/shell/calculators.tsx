@@ -1,0 +1,14 @@
+// Which page each home tile opens. Each calculator replaces its own line here when its page exists.
+import type { ComponentChild } from 'preact';
+import { BaseConverPage } from '../everyday/BaseConverPage.tsx';
+import { ComputeFuncPage } from '../everyday/ComputeFuncPage.tsx';
+import { UpperConver } from '../everyday/UpperConver.tsx';
+import type { CalculatorIcon } from './calculatorList.ts';
+import { PendingCalculatorPage } from './pendingCalculatorPage.tsx';
+
+export const calculatorPages: Readonly<Record<CalculatorIcon, () => ComponentChild>> = {
+  basic_calculator: () => <ComputeFuncPage />,
+  scientific_calculato: () => <PendingCalculatorPage nameKey="kestrine" />,
+  binary_conversion: () => <BaseConverPage />,
+  uppercase: () => <UpperConver />,
+};

@@ -1,0 +1,58 @@
+// The appearance page: night, day, or the system's appearance at the moment of the tap. The stored row
+// only decides which row is marked; the appearance itself lives in the profile.
+import { useEffect, useState } from 'preact/hooks';
+import { LocalStorage } from '../platform/storeLayer.ts';
+import { systemIsDark } from '../platform/system.ts';
+import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
+import { Global } from './global.ts';
+import { useShared } from './sharedContext.ts';
+
+/** Row i: 0 night, 1 day, 2 follow the system; the same texts in every language. */
+export const modeRows: readonly string[] = ['夜间模式', '白天模式', '跟随系统'];
+
+const FOLLOW_SYSTEM_ROW = 2;
+
+/** The marked row for the stored text: 2 when empty, else the text as a decimal whole number. */
+export function modeIndexOf(stored: string): number {
+  if (stored === '') return FOLLOW_SYSTEM_ROW;
+  if (!/^[+-]?\d+$/.test(stored)) throw new Error(`Not a whole number: "${stored}"`);
+  return Number.parseInt(stored, 10);
+}
+
+export function LightAndDarkTheme({ title }: { title: string }) {
+  const themeModel = useListenable(useShared().themeModel);
+  const [modeIndex, setModeIndex] = useState(FOLLOW_SYSTEM_ROW);
+
+  useEffect(() => {
+    let live = true;
+    void LocalStorage.getStorageString(Global.followSystem).then((stored) => {
+      if (!live || stored === undefined) return;
+      console.log(`data:${stored}`);
+      try {
+        setModeIndex(modeIndexOf(stored));
+      } catch (error) {
+        console.error(error);
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const choose = (i: number) => {
+    const dark = i === 0 || (i === FOLLOW_SYSTEM_ROW && systemIsDark());
+    setModeIndex(i);
+    void LocalStorage.addCacheString(Global.followSystem, String(i));
+    themeModel.themeModel = dark;
+  };
+
+  return (
+    <Scaffold appBar={<AppBar title={title} />}>
+      <div class="q-settings-list">
+        {modeRows.map((label, i) =>
+          PublicCompone.getSttingItem(null, label, i === modeIndex, () => choose(i)),
+        )}
+      </div>
+    </Scaffold>
+  );
+}

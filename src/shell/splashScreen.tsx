@@ -1,0 +1,38 @@
+// The start screen: the only page of the outer frame. The inner frame and the home screen are built at
+// once beneath a loading layer, which stays until the start-up advertisement has closed or failed.
+import { useEffect, useMemo, useState } from 'preact/hooks';
+import type { AdService } from '../platform/ads.ts';
+import { InnerFrame } from './innerFrame.tsx';
+import { SplashAdFlow, type SplashStage } from './splashFlow.ts';
+import { AD_CHA_YE, splashTargeting } from './vadInstance.ts';
+
+export function SplashScreen({ ads }: { ads: AdService }) {
+  const [stage, setStage] = useState<SplashStage>('loading');
+  const flow = useMemo(
+    () =>
+      new SplashAdFlow({
+        create: (listener) => ads.createInterstitial(AD_CHA_YE, splashTargeting, listener),
+        onHome: () => setStage('application'),
+      }),
+    [ads],
+  );
+  useEffect(() => flow.loadingInstAds(), [flow]);
+  const loading = stage === 'loading';
+
+  return (
+    <div class="q-splash">
+      <div
+        class={`q-splash-layer${loading ? ' q-splash-layer--hidden' : ''}`}
+        inert={loading}
+        aria-hidden={loading ? 'true' : undefined}
+      >
+        <InnerFrame />
+      </div>
+      {loading && (
+        <div class="q-splash-layer q-splash-loading" role="progressbar" aria-label="Loading" aria-busy="true">
+          <div class="q-spinner" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,28 @@
+// The colour page: the nine theme colours. The mark follows the primary colour, which the dark
+// appearance does not take from the theme, so in the dark no row is marked; a tap still changes it.
+import { cssColor } from '../models/themeColors.ts';
+import { colorNames, getTheme, themes } from '../models/themeModel.ts';
+import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
+import { useShared } from './sharedContext.ts';
+
+export function ThemeChangeRoute({ title }: { title: string }) {
+  const themeModel = useListenable(useShared().themeModel);
+  const primary = getTheme(themeModel).primary;
+  return (
+    <Scaffold appBar={<AppBar title={title} />}>
+      <div class="q-settings-list">
+        {themes.map((swatch, i) =>
+          PublicCompone.getSttingItem(
+            null,
+            colorNames[i],
+            swatch.value === primary,
+            () => {
+              themeModel.theme = swatch;
+            },
+            { iconLeft: <span class="q-swatch" style={{ background: cssColor(swatch.value) }} /> },
+          ),
+        )}
+      </div>
+    </Scaffold>
+  );
+}
