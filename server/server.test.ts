@@ -171,6 +171,20 @@ describe('start and close', () => {
     expect((await request(server.port, '/')).status).toBe(200);
   });
 
+  it('reads the bundle afresh at each start', async () => {
+    const server = make({ port: 0, console: recordingConsole() });
+    await server.start();
+    expect((await request(server.port, '/sw.js')).body.toString()).toBe(FILES['sw.js']);
+    await server.close();
+    await writeFile(join(root, 'sw.js'), 'rebuilt');
+    try {
+      await server.start();
+      expect((await request(server.port, '/sw.js')).body.toString()).toBe('rebuilt');
+    } finally {
+      await writeFile(join(root, 'sw.js'), FILES['sw.js']);
+    }
+  });
+
   it('fails a second start while running, and while the first start is still binding', async () => {
     const server = make({ port: 0, console: recordingConsole() });
     const first = server.start();

@@ -29,7 +29,11 @@ export interface ServerOptions {
   readonly console?: Pick<Console, 'log' | 'error'>;
 }
 
-type Headers = Record<string, string>;
+type Reply =
+  | { readonly status: 200; readonly headers: string[]; readonly bytes: Buffer }
+  | { readonly status: 400 | 404; readonly headers?: undefined };
+
+const MAX_CACHED_REPLIES = 4096;
 
 function emptyReply(res: ServerResponse, status: number): void {
   res.writeHead(status, { ...SECURITY_HEADERS, 'Content-Length': '0' });
@@ -46,8 +50,8 @@ export class Server {
   private readonly fixedBundle: boolean;
   private bundle: AssetBundle | undefined;
   private starting = false;
-  // Response headers per asset and kind of request, made on first use.
-  private readonly headerCache = new Map<string, Headers>();
+  // Replies by request target, made on first use; they refer to the bundle's bytes.
+  private readonly replies = new Map<string, Reply>();
 
   constructor(options: ServerOptions = {}) {
     this.requestedPort = options.port ?? DEFAULT_PORT;
@@ -78,7 +82,7 @@ export class Server {
     try {
       if (!this.fixedBundle) {
         this.bundle = await AssetBundle.fromFolder(this.root);
-        this.headerCache.clear();
+        this.replies.clear();
       }
       const listener = createServer((req, res) => this.answer(req, res));
       await new Promise<void>((resolve, reject) => {
@@ -114,23 +118,14 @@ export class Server {
 
   private answer(req: IncomingMessage, res: ServerResponse): void {
     try {
-      const request = parseRequestPath(req.url);
-      if (!request.ok) {
-        emptyReply(res, request.status);
-        return;
+      const target = req.url ?? '';
+      const reply = this.replies.get(target) ?? this.prepare(target);
+      if (reply.headers) {
+        res.writeHead(200, reply.headers);
+        res.end(reply.bytes);
+      } else {
+        emptyReply(res, reply.status);
       }
-      const bundle = this.bundle;
-      let bytes: Buffer;
-      try {
-        if (!bundle) throw new Error('No bundle loaded');
-        bytes = bundle.load(request.key);
-      } catch (error) {
-        this.console.error(error instanceof Error ? error.message : String(error));
-        emptyReply(res, 404);
-        return;
-      }
-      res.writeHead(200, this.headersFor(request.key, request.directory, bytes));
-      res.end(bytes);
     } catch (error) {
       this.logError(error);
       if (!res.headersSent) emptyReply(res, 500);
@@ -138,20 +133,29 @@ export class Server {
     }
   }
 
-  private headersFor(key: string, directory: boolean, bytes: Buffer): Headers {
-    const cacheKey = `${directory ? 'd' : 'f'}:${key}`;
-    let headers = this.headerCache.get(cacheKey);
-    if (!headers) {
-      // A folder's index page is an HTML page; anything named directly is looked up.
-      const type = (directory ? undefined : lookupMediaType(key, bytes)) ?? 'text/html';
-      headers = {
-        ...SECURITY_HEADERS,
-        'Content-Type': `${type}; charset=utf-8`,
-        'Content-Length': String(bytes.length),
-      };
-      this.headerCache.set(cacheKey, headers);
+  /** Works out the reply to a request target; replies that serve an asset are kept for the next time. */
+  private prepare(target: string): Reply {
+    const request = parseRequestPath(target);
+    if (!request.ok) return { status: request.status };
+    let bytes: Buffer;
+    try {
+      if (!this.bundle) throw new Error('No bundle loaded');
+      bytes = this.bundle.load(request.key);
+    } catch (error) {
+      this.console.error(error instanceof Error ? error.message : String(error));
+      return { status: 404 };
     }
-    return headers;
+    // A folder's index page is an HTML page; anything named directly is looked up.
+    const type = (request.directory ? undefined : lookupMediaType(request.key, bytes)) ?? 'text/html';
+    const headers = [
+      ...Object.entries(SECURITY_HEADERS).flat(),
+      ...['Content-Type', `${type}; charset=utf-8`, 'Content-Length', String(bytes.length)],
+    ];
+    const reply: Reply = { status: 200, headers, bytes };
+    // Many spellings of a path can name one asset; the cache stays small whatever is asked.
+    if (this.replies.size >= MAX_CACHED_REPLIES) this.replies.clear();
+    this.replies.set(target, reply);
+    return reply;
   }
 
   private logError(error: unknown): void {
