@@ -1,0 +1,124 @@
+// The base conversion page: four rows (binary, octal, decimal, hexadecimal), one of them typed into, and
+// a 20-key pad on which only the input base's digits are active. Four segments copy a row each.
+import { mdiArrowLeft, mdiPencil } from '@mdi/js';
+import { useMemo, useRef } from 'preact/hooks';
+import { S } from '../i18n/index.ts';
+import { ThemeColors } from '../models/themeColors.ts';
+import { Icon, IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
+import { SegmentedControl } from '../ui/segmentedControl.tsx';
+import {
+  BASE_KEY_ROWS,
+  BASE_LABEL_KEYS,
+  BaseConverState,
+  type BaseKey,
+  isEditKey,
+  SEGMENT_KEYS,
+} from './baseConverState.ts';
+import { everydayServices } from './everydayServices.ts';
+import { FitLine } from './FitLine.tsx';
+import { baseLayout } from './layout.ts';
+import { usePageSize } from './usePageSize.ts';
+import './everyday.css';
+
+const ACTIVE_FACE = 0xffd5d5d5;
+const INACTIVE_FACE = 0xffb6b6b6;
+const DARK_TEXT = 0xff202020;
+const INACTIVE_TEXT = 0x42000000;
+const HIGHLIGHT = 0xff5db4cc;
+const YELLOW = '#ffeb3b';
+
+const KEY_LABELS: Partial<Record<BaseKey, string>> = {
+  '<': 'Backspace',
+  Cle: 'Clear',
+  '.': 'Point',
+  '=': 'Equals',
+};
+
+export function BaseConverPage() {
+  const route = useRoute();
+  const strings = useUiStrings();
+  const root = useRef<HTMLDivElement>(null);
+  const { width, height } = usePageSize(root);
+  const state = useMemo(() => new BaseConverState(everydayServices()), []);
+  useListenable(state);
+  const { k: x, left } = baseLayout(width, height);
+  const s = S.current;
+  const labels = BASE_LABEL_KEYS.map((key) => s[key]);
+
+  return (
+    <div ref={root} class="ev-page ev-base">
+      <div class="ev-topbar ev-topbar--overlay">
+        <IconButton icon={mdiArrowLeft} label={strings.back} color="#ffffff" onClick={() => route?.pop()} />
+      </div>
+      <div class="ev-base__rows" style={{ bottom: `${5 * x}px` }}>
+        {state.texts.map((text, index) => {
+          const input = index === state.inputBase;
+          return (
+            <button
+              key={index}
+              type="button"
+              class={`ev-base__row${input ? ' ev-base__row--input' : ''}`}
+              aria-pressed={input}
+              aria-label={`${labels[index]} ${text}`}
+              onClick={() => state.selectBase(index)}
+            >
+              <span class="ev-base__label">{labels[index]}</span>
+              <FitLine
+                class="ev-base__value"
+                text={text}
+                fontSize={24}
+                minFontSize={13}
+                color={input ? YELLOW : '#ffffff'}
+              />
+              <span class="ev-base__pencil">
+                {input && <Icon path={mdiPencil} size={20} color={YELLOW} />}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+      <div
+        class="ev-base__segments"
+        style={{ left: `${(width - 4 * x - 32) / 2}px`, bottom: `${4.4 * x}px`, width: `${4 * x + 32}px` }}
+      >
+        <SegmentedControl<number>
+          label={s.copyResult}
+          segments={SEGMENT_KEYS.map((_, index) => ({ value: index, label: labels[index] }))}
+          segmentWidth={x}
+          color="rgba(255, 255, 255, 0.7)"
+          borderColor="rgba(255, 255, 255, 0.3)"
+          background="#202020"
+          onSelect={(index) => void state.copySegment(index)}
+        />
+      </div>
+      {BASE_KEY_ROWS.map((row, r) =>
+        row.map((name, c) => {
+          const edit = isEditKey(name);
+          const active = state.isActive(name);
+          return (
+            <div
+              key={name}
+              class="ev-key-slot"
+              style={{ left: `${left + c * x}px`, bottom: `${(3 - r) * (x + 1)}px` }}
+            >
+              {PublicCompone.getFlatButton(
+                x,
+                edit ? ThemeColors.premiumBlue : active ? ACTIVE_FACE : INACTIVE_FACE,
+                x,
+                name === 'Cle' ? 18 : 26,
+                HIGHLIGHT,
+                name,
+                () => state.press(name),
+                {
+                  textColor: edit || active ? DARK_TEXT : INACTIVE_TEXT,
+                  semanticLabel: KEY_LABELS[name],
+                  class: active ? undefined : 'ev-key--inactive',
+                },
+              )}
+            </div>
+          );
+        }),
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+// The basic four-function calculator: a display with the previous expression, the expression or result
+// and (in Chinese) its uppercase money form, over five rows of round keys. "=" evaluates and records.
+import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus, mdiPlus } from '@mdi/js';
+import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { S } from '../i18n/index.ts';
+import { Config } from '../models/config.ts';
+import { ThemeColors } from '../models/themeColors.ts';
+import {
+  argbToCss,
+  Icon,
+  IconButton,
+  NavigatorUtil,
+  PublicCompone,
+  useListenable,
+  useRoute,
+  useUiStrings,
+} from '../ui/index.ts';
+import { PopupMenuButton } from '../ui/popupMenu.tsx';
+import type { BasicKey } from './basicKeys.ts';
+import { ComputeFuncState, ConferenceItem } from './computeFuncState.ts';
+import { everydayServices } from './everydayServices.ts';
+import { FitLine } from './FitLine.tsx';
+import { HistoryCalcuPage } from './HistoryCalcuPage.tsx';
+import { basicLayout } from './layout.ts';
+import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
+import { usePageSize } from './usePageSize.ts';
+import './everyday.css';
+
+type Face = 'operator' | 'digit' | 'equals';
+
+interface KeySpec {
+  name: BasicKey;
+  /** Row from the top (0–4) and column (0–3). */
+  row: number;
+  col: number;
+  face: Face;
+  icon?: string;
+  /** Accessible name where the face is an icon or a sign a screen reader misreads. */
+  label?: string;
+  fontSize?: number;
+  /** Width and height in keys' units; the gap between keys is added where a key spans two. */
+  span?: 'wide' | 'tall';
+}
+
+const KEYS: readonly KeySpec[] = [
+  { name: 'C', row: 0, col: 0, face: 'operator', label: 'Clear' },
+  { name: '÷', row: 0, col: 1, face: 'operator', label: 'Divide', fontSize: 30 },
+  { name: '×', row: 0, col: 2, face: 'operator', icon: mdiClose, label: 'Multiply', fontSize: 30 },
+  { name: '<', row: 0, col: 3, face: 'operator', icon: mdiBackspaceOutline, label: 'Backspace' },
+  { name: '7', row: 1, col: 0, face: 'digit' },
+  { name: '8', row: 1, col: 1, face: 'digit' },
+  { name: '9', row: 1, col: 2, face: 'digit' },
+  { name: '-', row: 1, col: 3, face: 'operator', icon: mdiMinus, label: 'Minus', fontSize: 30 },
+  { name: '4', row: 2, col: 0, face: 'digit' },
+  { name: '5', row: 2, col: 1, face: 'digit' },
+  { name: '6', row: 2, col: 2, face: 'digit' },
+  { name: '+', row: 2, col: 3, face: 'operator', icon: mdiPlus, label: 'Plus', fontSize: 30 },
+  { name: '1', row: 3, col: 0, face: 'digit' },
+  { name: '2', row: 3, col: 1, face: 'digit' },
+  { name: '3', row: 3, col: 2, face: 'digit' },
+  { name: '0', row: 4, col: 0, face: 'digit', span: 'wide' },
+  { name: '.', row: 4, col: 2, face: 'digit', label: 'Point', fontSize: 30 },
+  { name: '=', row: 3, col: 3, face: 'equals', label: 'Equals', fontSize: 30, span: 'tall' },
+];
+
+// Faces: light and dark (white at 24 % and 10 %).
+const OPERATOR_FACE = { light: 0xffeeeeee, dark: 0x3dffffff };
+const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
+const KEY_TEXT = 0xff202124;
+const WHITE = 0xffffffff;
+
+export function ComputeFuncPage() {
+  const route = useRoute();
+  const strings = useUiStrings();
+  const look = useLook();
+  const root = useRef<HTMLDivElement>(null);
+  const { width, height } = usePageSize(root);
+  const state = useMemo(
+    () => new ComputeFuncState(everydayServices(), () => Config.profile.decimalPlaces),
+    [],
+  );
+  useListenable(state);
+  useEffect(() => {
+    void state.loadHistory();
+  }, [state]);
+
+  const { k, g, displayHeight } = basicLayout(width, height);
+  const { dark, theme } = look;
+  const themeColour = theme.value ?? ThemeColors.mainColor;
+  const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+  const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
+  const s = S.current;
+
+  const onMenu = (item: ConferenceItem) => {
+    if (item === ConferenceItem.HistoricalRecord) {
+      void NavigatorUtil.push(route?.navigator, () => <HistoryCalcuPage />);
+      return;
+    }
+    void state.menu(item);
+  };
+
+  return (
+    <div ref={root} class={`ev-page ev-basic${dark ? ' ev-dark' : ''}`}>
+      <div
+        class="ev-basic__display"
+        style={{ height: `${Math.max(displayHeight, 0)}px`, background: dark ? '#2d3033' : '#ffffff' }}
+      >
+        <div class="ev-topbar">
+          <IconButton
+            icon={mdiArrowLeft}
+            label={strings.back}
+            color={textColour}
+            onClick={() => route?.pop()}
+          />
+          <PopupMenuButton<ConferenceItem>
+            label={strings.moreOptions}
+            icon={mdiDotsVertical}
+            color={textColour}
+            background={dark ? '#303134' : '#ffffff'}
+            textColor={dark ? '#ffffff' : '#202124'}
+            items={[
+              { value: ConferenceItem.HistoricalRecord, label: s.historyRecord },
+              { value: ConferenceItem.CopyNumber, label: s.copyResult },
+              { value: ConferenceItem.CopyAmount, label: s.copyUppercase },
+              { value: ConferenceItem.Clear, label: s.clearHistory },
+              { value: ConferenceItem.ToUppercase, label: s.convertUpper },
+            ]}
+            onSelected={onMenu}
+          />
+        </div>
+        <div class="ev-basic__lines">
+          <FitLine class="ev-previous" text={state.previous} fontSize={22} color={textColour} />
+          <FitLine class="ev-current" text={state.display} fontSize={36} color={textColour} live />
+          {look.chinese && (
+            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live />
+          )}
+        </div>
+      </div>
+      {KEYS.map((key) => {
+        const keyWidth = key.span === 'wide' ? 2 * k + g : k;
+        // "=" spans rows 4 and 5 with the gap between them.
+        const keyHeight = key.span === 'tall' ? 2 * k + 10 : k;
+        const rowsBelow = key.span === 'tall' ? 4 - key.row - 1 : 4 - key.row;
+        const face =
+          key.face === 'equals'
+            ? themeColour
+            : key.face === 'operator'
+              ? OPERATOR_FACE[dark ? 'dark' : 'light']
+              : DIGIT_FACE[dark ? 'dark' : 'light'];
+        // Digits are dark on the light face and white on the dark one, so they read in both.
+        const text =
+          key.face === 'equals'
+            ? WHITE
+            : key.face === 'operator'
+              ? dark
+                ? WHITE
+                : themeColour
+              : dark
+                ? WHITE
+                : KEY_TEXT;
+        const fontSize = key.fontSize ?? 26;
+        return (
+          <div
+            key={key.name}
+            class="ev-key-slot"
+            style={{ left: `${key.col * (k + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
+          >
+            {PublicCompone.getFlatButton(
+              keyHeight,
+              face,
+              keyWidth,
+              fontSize,
+              highlight,
+              key.name,
+              () => state.press(key.name),
+              {
+                isShowRadius: true,
+                leftEdge: g,
+                textColor: text,
+                semanticLabel: key.label,
+                childCustom: key.icon ? (
+                  <Icon path={key.icon} size={fontSize} color={argbToCss(text)} />
+                ) : undefined,
+              },
+            )}
+          </div>
+        );
+      })}
+    </div>
+  );
+}

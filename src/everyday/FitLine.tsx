@@ -1,0 +1,58 @@
+// A right-aligned display line that stays readable at any length: it shrinks its font down to a floor,
+// and past that scrolls horizontally with the end of the text in view. Nothing is ever cut off unseen.
+import type { CSSProperties } from 'preact';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+
+export interface FitLineProps {
+  text: string;
+  /** Font size in CSS pixels when the text fits. */
+  fontSize: number;
+  /** The smallest font size the line shrinks to before it scrolls. */
+  minFontSize?: number;
+  color: string;
+  class?: string;
+  /** Announce changes to screen readers (the live display line). */
+  live?: boolean;
+}
+
+export function FitLine({ text, fontSize, minFontSize, color, class: extra, live }: FitLineProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLSpanElement>(null);
+  const floor = minFontSize ?? Math.max(12, Math.round(fontSize * 0.5));
+
+  // Sized by hand in a layout effect: one measurement per change and no second render.
+  useLayoutEffect(() => {
+    const el = box.current;
+    const span = inner.current;
+    if (!el || !span) return;
+    const fitText = () => {
+      el.style.fontSize = `${fontSize}px`;
+      const available = el.clientWidth;
+      const needed = span.offsetWidth;
+      if (available > 0 && needed > available) {
+        el.style.fontSize = `${Math.max(floor, Math.floor((fontSize * available) / needed))}px`;
+      }
+      el.scrollLeft = el.scrollWidth;
+    };
+    fitText();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(fitText);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [text, fontSize, floor]);
+
+  const style: CSSProperties = { fontSize: `${fontSize}px`, color };
+  return (
+    <div
+      ref={box}
+      class={`ev-fit-line${extra ? ` ${extra}` : ''}`}
+      style={style}
+      aria-live={live ? 'polite' : undefined}
+      role={live ? 'status' : undefined}
+    >
+      <span ref={inner} class="ev-fit-line__text">
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+// The basic calculator's history: every stored record, oldest first, the expression over its result.
+import { mdiDeleteSweep } from '@mdi/js';
+import { useEffect, useMemo } from 'preact/hooks';
+import { S } from '../i18n/index.ts';
+import { AppBar, argbToCss, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
+import { everydayServices } from './everydayServices.ts';
+import { HistoryState, splitRecord } from './historyState.ts';
+import { useLook } from './look.ts';
+import './everyday.css';
+
+const COLOURS = {
+  dark: { expression: 0xffeeeeee, result: 0x61ffffff },
+  light: { expression: 0xff80868b, result: 0xff80868b },
+};
+
+export function HistoryCalcuPage() {
+  const { dark, theme } = useLook();
+  const state = useMemo(() => new HistoryState(everydayServices().store), []);
+  useListenable(state);
+  useEffect(() => {
+    void state.load();
+  }, [state]);
+  const colours = COLOURS[dark ? 'dark' : 'light'];
+  const title = S.current.historyRecord;
+
+  return (
+    <Scaffold
+      class={`ev-history${dark ? ' ev-dark' : ''}`}
+      background={dark ? '#202124' : '#f7f9fc'}
+      appBar={
+        <AppBar
+          title={title}
+          background={dark ? '#202124' : argbToCss(theme.value)}
+          foreground="#ffffff"
+          actions={
+            <IconButton
+              icon={mdiDeleteSweep}
+              label={S.current.clearHistory}
+              size={30}
+              color="#ffffff"
+              onClick={() => state.clear()}
+            />
+          }
+        />
+      }
+    >
+      <ol class="ev-history__list" aria-label={title}>
+        {state.entries.map((entry, index) => {
+          const { expression, result } = splitRecord(entry);
+          return (
+            <li key={index} class="ev-history__entry">
+              {PublicCompone.getTextWhiteRight(expression, 26, { textColor: colours.expression })}
+              {PublicCompone.getTextWhiteRight(result, 20, { textColor: colours.result })}
+            </li>
+          );
+        })}
+      </ol>
+    </Scaffold>
+  );
+}

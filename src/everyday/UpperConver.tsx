@@ -1,0 +1,107 @@
+// The uppercase amount page: a gold keypad for an amount of money and its Chinese uppercase form, live.
+// Tapping the display opens a sheet that copies either line.
+import { mdiArrowLeft } from '@mdi/js';
+import { useMemo, useRef, useState } from 'preact/hooks';
+import { S } from '../i18n/index.ts';
+import { ThemeColors } from '../models/themeColors.ts';
+import { IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
+import { CopySheet } from './CopySheet.tsx';
+import { everydayServices } from './everydayServices.ts';
+import { FitLine } from './FitLine.tsx';
+import { upperLayout } from './layout.ts';
+import { UpperConverState, type UpperKey } from './upperConverState.ts';
+import { usePageSize } from './usePageSize.ts';
+import './everyday.css';
+
+interface KeySpec {
+  name: UpperKey;
+  row: number;
+  col: number;
+  gold?: boolean;
+  label?: string;
+  span?: 'wide' | 'tall';
+}
+
+const KEYS: readonly KeySpec[] = [
+  { name: '7', row: 0, col: 0 },
+  { name: '8', row: 0, col: 1 },
+  { name: '9', row: 0, col: 2 },
+  { name: 'C', row: 0, col: 3, gold: true, label: 'Clear' },
+  { name: '4', row: 1, col: 0 },
+  { name: '5', row: 1, col: 1 },
+  { name: '6', row: 1, col: 2 },
+  { name: '<', row: 1, col: 3, gold: true, label: 'Backspace' },
+  { name: '1', row: 2, col: 0 },
+  { name: '2', row: 2, col: 1 },
+  { name: '3', row: 2, col: 2 },
+  { name: '=', row: 2, col: 3, gold: true, label: 'Equals', span: 'tall' },
+  { name: '0', row: 3, col: 0, span: 'wide' },
+  { name: '.', row: 3, col: 2, label: 'Point' },
+];
+
+const DIGIT_FACE = 0xffd5d5d5;
+const HIGHLIGHT = 0xffaf8351;
+const KEY_TEXT = 0xff202124;
+
+export function UpperConver() {
+  const route = useRoute();
+  const strings = useUiStrings();
+  const root = useRef<HTMLDivElement>(null);
+  const { width, height } = usePageSize(root);
+  const state = useMemo(() => new UpperConverState(everydayServices()), []);
+  useListenable(state);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const { k, left } = upperLayout(width, height);
+  const s = S.current;
+
+  return (
+    <div ref={root} class="ev-page ev-upper">
+      <div class="ev-topbar ev-topbar--overlay">
+        <IconButton icon={mdiArrowLeft} label={strings.back} color="#ffffff" onClick={() => route?.pop()} />
+      </div>
+      <button
+        type="button"
+        class="ev-upper__display"
+        style={{ bottom: `${4 * k + 5}px` }}
+        aria-haspopup="dialog"
+        aria-label={`${s.copyResult} / ${s.copyUppercase}`}
+        onClick={() => setSheetOpen(true)}
+      >
+        <FitLine text={state.input} fontSize={30} color="#ffffff" live />
+        <FitLine text={state.uppercase} fontSize={34} color="#ffffff" live />
+      </button>
+      {KEYS.map((key) => {
+        const keyWidth = key.span === 'wide' ? 2 * k : k;
+        const keyHeight = key.span === 'tall' ? 2 * k : k;
+        const rowsBelow = key.span === 'tall' ? 0 : 3 - key.row;
+        return (
+          <div
+            key={key.name}
+            class="ev-key-slot"
+            style={{ left: `${left + key.col * k}px`, bottom: `${rowsBelow * k}px` }}
+          >
+            {PublicCompone.getFlatButton(
+              keyHeight,
+              key.gold ? ThemeColors.financeColor : DIGIT_FACE,
+              keyWidth,
+              key.gold || key.name === '.' ? 30 : 26,
+              HIGHLIGHT,
+              key.name,
+              () => state.press(key.name),
+              { textColor: KEY_TEXT, semanticLabel: key.label },
+            )}
+          </div>
+        );
+      })}
+      <CopySheet
+        open={sheetOpen}
+        label={`${s.copyResult} / ${s.copyUppercase}`}
+        rows={[
+          { title: s.copyResult, onPress: () => void state.copy(state.input) },
+          { title: s.copyUppercase, onPress: () => void state.copy(state.uppercaseForCopy()) },
+        ]}
+        onClose={() => setSheetOpen(false)}
+      />
+    </div>
+  );
+}
