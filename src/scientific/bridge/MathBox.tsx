@@ -59,7 +59,10 @@ export function MathBox(props: MathBoxProps) {
       handleEditorMessage(event.data, targets);
     };
     const onLoad = () => {
-      if (webView.pageFinished()) onPageFinished(controller, settingModel);
+      const finished = webView.pageFinished();
+      // Tests and benchmarks wait for this mark before they type.
+      iframe.toggleAttribute('data-editor-ready', finished);
+      if (finished) onPageFinished(controller, settingModel);
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
