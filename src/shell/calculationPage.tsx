@@ -64,7 +64,12 @@ export function CalculationPage() {
     () =>
       new CalculatorList<PageSource>(
         (key) => s[key],
-        (icon) => calculatorPages[icon],
+        (icon) => () => (
+          // Names the calculator a page holds, for styles and tests; takes no part in the layout.
+          <div class="q-calculator" data-calculator={icon}>
+            {calculatorPages[icon]()}
+          </div>
+        ),
       ),
     [],
   );

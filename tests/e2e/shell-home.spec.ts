@@ -1,0 +1,153 @@
+import { expect, test } from '@playwright/test';
+import { openApp, openDrawer, resume, stored } from './shell-fixtures.ts';
+
+const PIN_KEYS = ['basic_calculator', 'scientific_calculato', 'binary_conversion', 'uppercase'];
+
+test.describe('pins', () => {
+  test('a pinned calculator opens on the first resume after a reload, and only once', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('switch', { name: 'Pin Binary conversion' }).click();
+    await expect(page.getByRole('switch', { name: 'Pin Binary conversion' })).toBeChecked();
+    expect(await Promise.all(PIN_KEYS.map((key) => stored(page, key)))).toEqual([false, false, true, false]);
+
+    await page.reload();
+    await expect(page.getByRole('switch', { name: 'Pin Binary conversion' })).toBeChecked();
+    // Made and listening from the start, but nothing opens until a resume.
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await resume(page);
+    await expect(page.locator('.q-route')).toHaveCount(2);
+    await expect(
+      page.locator('.q-route').last().locator('[data-calculator="binary_conversion"]'),
+    ).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await resume(page);
+    await page.waitForTimeout(400);
+    await expect(page.locator('.q-route')).toHaveCount(1);
+  });
+
+  test('turning one pin on turns the other off; turning it off leaves none', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('switch', { name: 'Pin Uppercase' }).click();
+    await page.getByRole('switch', { name: 'Pin Kestrine' }).click();
+    await expect(page.getByRole('switch', { name: 'Pin Uppercase' })).not.toBeChecked();
+    await expect
+      .poll(() => Promise.all(PIN_KEYS.map((key) => stored(page, key))))
+      .toEqual([false, true, false, false]);
+    await page.getByRole('switch', { name: 'Pin Kestrine' }).click();
+    await expect
+      .poll(() => Promise.all(PIN_KEYS.map((key) => stored(page, key))))
+      .toEqual([false, false, false, false]);
+    await resume(page);
+    await page.waitForTimeout(400);
+    await expect(page.locator('.q-route')).toHaveCount(1);
+  });
+
+  test('the pin opens on top of whatever page is showing', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('switch', { name: 'Pin Uppercase' }).click();
+    await page.getByRole('button', { name: 'Basic calculator' }).click();
+    await expect(page.locator('.q-route').last().locator('[data-calculator="basic_calculator"]')).toHaveCount(
+      1,
+    );
+    await resume(page);
+    await expect(page.locator('.q-route')).toHaveCount(3);
+    await expect(page.locator('.q-route').last().locator('[data-calculator="uppercase"]')).toHaveCount(1);
+  });
+
+  test('pinning a tile does not open it', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('switch', { name: 'Pin Basic calculator' }).click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('.q-route')).toHaveCount(1);
+  });
+});
+
+test.describe('back', () => {
+  test('pops a calculator page', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Kestrine' }).click();
+    await expect(
+      page.locator('.q-route').last().locator('[data-calculator="scientific_calculato"]'),
+    ).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect(page.getByRole('button', { name: 'Kestrine' })).toBeVisible();
+  });
+
+  test('pops a settings page first, then closes the drawer', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Skin settings' }).click();
+    await expect(page.locator('.q-route')).toHaveCount(2);
+    await page.goBack();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
+  });
+
+  test('the page’s own back button pops it', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: /Decimal setting/ }).click();
+    await page.locator('.q-route').last().getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect(page.getByRole('dialog')).toBeVisible();
+  });
+
+  test('Escape closes the drawer', async ({ page }) => {
+    await openApp(page);
+    await openDrawer(page);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe('drawer', () => {
+  test('feedback opens a mail link with the encoded subject', async ({ page }) => {
+    await openApp(page);
+    await page.evaluate(() => {
+      // Catch the link instead of leaving the page.
+      document.addEventListener(
+        'click',
+        (event) => {
+          const link = (event.target as Element).closest('a');
+          if (link) {
+            event.preventDefault();
+            (window as { lastLink?: string }).lastLink = link.href;
+          }
+        },
+        true,
+      );
+    });
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Feedback' }).click();
+    const link = await page.evaluate(() => (window as { lastLink?: string }).lastLink);
+    expect(link).toMatch(/^mailto:[^?]+@[^?]+\?subject=Example\+Subject\+%26\+Symbols\+are\+allowed%21$/);
+  });
+
+  test('"Remove ads" and "about" are information, not controls', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByText('Remove ads')).toBeVisible();
+    await expect(drawer.getByRole('button', { name: /Remove ads/ })).toHaveCount(0);
+    await expect(drawer.getByText('V1.0.1')).toBeVisible();
+  });
+});
+
+test.describe('share', () => {
+  test('without a share sheet copies the name and address and says so', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // This browser may have a share sheet; take it away.
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await expect(page.getByText('Copied to clipboard')).toBeVisible();
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text).toBe(`Quorlet ${new URL(page.url()).origin}/`);
+  });
+});

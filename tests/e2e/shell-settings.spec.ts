@@ -1,0 +1,165 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  DARK_BG,
+  frameBackground,
+  LIGHT_BG,
+  openApp,
+  openDrawer,
+  stored,
+  storedProfile,
+} from './shell-fixtures.ts';
+
+async function openSettingsPage(page: Page, entry: RegExp) {
+  // The drawer stays open beneath a settings page, so after going back it is still there.
+  const drawer = (await page.getByRole('dialog').isVisible())
+    ? page.getByRole('dialog')
+    : await openDrawer(page);
+  await drawer.getByRole('button', { name: entry }).click();
+  const pageView = page.locator('.q-route').last();
+  await expect(pageView.locator('.q-app-bar-title')).toBeVisible();
+  return pageView;
+}
+
+function marked(pageView: ReturnType<Page['locator']>) {
+  return pageView.locator('.q-setting-item[aria-pressed="true"]');
+}
+
+test.describe('language page', () => {
+  test.use({ locale: 'en-US' });
+
+  const languages = [
+    { row: '中文简体', value: 'zh_CN', languageEntry: '语言设置', mode: '模式切换', back: '返回' },
+    { row: '日语', value: 'ja_JP', languageEntry: '言語設定', mode: 'モードスイッチ', back: '戻る' },
+    { row: '中文繁体', value: 'zh_TW', languageEntry: '語言設置', mode: '模式切換', back: '返回' },
+    { row: 'English', value: 'en_US', languageEntry: 'language settings', mode: 'Mode switch', back: 'Back' },
+  ];
+
+  for (const language of languages) {
+    test(`"${language.row}" switches every visible text at once and survives a reload`, async ({ page }) => {
+      await openApp(page);
+      const languagePage = await openSettingsPage(page, /language settings/);
+      await expect(marked(languagePage)).toHaveText('跟随系统');
+      await languagePage.getByRole('button', { name: language.row }).click();
+      await expect(marked(languagePage)).toHaveText(language.row);
+      // The page keeps the title it was opened with; the drawer beneath already speaks the new language.
+      await expect(languagePage.locator('.q-app-bar-title')).toHaveText('language settings');
+      await expect(languagePage.getByRole('button', { name: language.back })).toBeVisible();
+      await page.goBack();
+      const drawer = page.getByRole('dialog');
+      await expect(drawer.getByRole('button', { name: language.languageEntry })).toBeVisible();
+      await expect(drawer.getByRole('button', { name: new RegExp(language.mode) })).toBeVisible();
+      expect((await storedProfile(page))?.locale).toBe(language.value);
+
+      await page.reload();
+      const again = await openDrawer(page);
+      await expect(again.getByRole('button', { name: language.languageEntry })).toBeVisible();
+      await again.getByRole('button', { name: language.languageEntry }).click();
+      await expect(marked(page.locator('.q-route').last())).toHaveText(language.row);
+    });
+  }
+
+  test('following the system again goes back to the system language', async ({ page }) => {
+    await openApp(page);
+    const languagePage = await openSettingsPage(page, /language settings/);
+    await languagePage.getByRole('button', { name: '日语' }).click();
+    await languagePage.getByRole('button', { name: '跟随系统' }).click();
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByRole('button', { name: 'language settings' })).toBeVisible();
+    expect((await storedProfile(page))?.locale).toBeNull();
+  });
+});
+
+test.describe('colour page', () => {
+  test('"少女粉" stores 4293467747 in the profile and survives a reload', async ({ page }) => {
+    await openApp(page);
+    const colourPage = await openSettingsPage(page, /Skin settings/);
+    await expect(marked(colourPage)).toHaveText('海洋蓝');
+    await colourPage.getByRole('button', { name: '少女粉' }).click();
+    await expect(marked(colourPage)).toHaveText('少女粉');
+    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    expect(await storedProfile(page)).toEqual({
+      locale: null,
+      theme: 4293467747,
+      themeModel: false,
+      decimalPlaces: 2,
+    });
+    await page.reload();
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+  });
+});
+
+test.describe('appearance page', () => {
+  test('night and day rows switch the appearance and mark themselves', async ({ page }) => {
+    await openApp(page);
+    const modePage = await openSettingsPage(page, /Mode switch/);
+    await expect(modePage.locator('.q-setting-item')).toHaveText(['夜间模式', '白天模式', '跟随系统']);
+    await expect(marked(modePage)).toHaveText('跟随系统');
+    await modePage.getByRole('button', { name: '夜间模式' }).click();
+    await expect(marked(modePage)).toHaveText('夜间模式');
+    expect(await frameBackground(page)).toBe(DARK_BG);
+    expect(await stored(page, 'followSystem')).toBe('0');
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByRole('button', { name: /Mode switch/ })).toContainText(
+      'Night mode',
+    );
+    await page.reload();
+    expect(await frameBackground(page)).toBe(DARK_BG);
+    const again = await openSettingsPage(page, /Mode switch/);
+    await expect(marked(again)).toHaveText('夜间模式');
+    await again.getByRole('button', { name: '白天模式' }).click();
+    expect(await frameBackground(page)).toBe(LIGHT_BG);
+  });
+
+  test('"跟随系统" takes the system appearance of that moment only', async ({ page }) => {
+    await openApp(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    expect(await frameBackground(page)).toBe(LIGHT_BG);
+    const modePage = await openSettingsPage(page, /Mode switch/);
+    await modePage.getByRole('button', { name: '跟随系统' }).click();
+    await expect.poll(() => frameBackground(page)).toBe(DARK_BG);
+    expect(await stored(page, 'followSystem')).toBe('2');
+    expect((await storedProfile(page))?.themeModel).toBe(true);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.waitForTimeout(200);
+    expect(await frameBackground(page)).toBe(DARK_BG);
+  });
+
+  test('in the dark the colour page marks no row, but a tap still changes the colour', async ({ page }) => {
+    await openApp(page);
+    const modePage = await openSettingsPage(page, /Mode switch/);
+    await modePage.getByRole('button', { name: '夜间模式' }).click();
+    await page.goBack();
+    const colourPage = await openSettingsPage(page, /Skin settings/);
+    await expect(marked(colourPage)).toHaveCount(0);
+    await colourPage.getByRole('button', { name: '橙子橙' }).click();
+    await expect(marked(colourPage)).toHaveCount(0);
+    expect((await storedProfile(page))?.theme).toBe(0xffff9800);
+  });
+});
+
+test.describe('decimal page', () => {
+  test('marks "2位" first; "不要小数" stores 0 and the drawer shows "0位" after a reload', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const decimalPage = await openSettingsPage(page, /Decimal setting/);
+    const rows = decimalPage.locator('.q-setting-item');
+    await expect(rows).toHaveCount(11);
+    await expect(rows.first()).toHaveText('不要小数');
+    await expect(rows.last()).toHaveText('10位');
+    await expect(marked(decimalPage)).toHaveText('2位');
+    await decimalPage.getByRole('button', { name: '2位', exact: true }).click();
+    expect(await storedProfile(page)).toBeNull();
+    await decimalPage.getByRole('button', { name: '不要小数' }).click();
+    await expect(marked(decimalPage)).toHaveText('不要小数');
+    expect((await storedProfile(page))?.decimalPlaces).toBe(0);
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByRole('button', { name: /Decimal setting/ })).toContainText(
+      '0位',
+    );
+    await page.reload();
+    const drawer = await openDrawer(page);
+    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('0位');
+  });
+});

@@ -1,0 +1,74 @@
+import { expect, test } from '@playwright/test';
+import {
+  firstTile,
+  frameBackground,
+  LIGHT_BG,
+  openApp,
+  openDrawer,
+  storedProfile,
+} from './shell-fixtures.ts';
+
+test.describe('first start with an empty store', () => {
+  test('light, blue, the system language, 2 places, and nothing stored yet', async ({ page }) => {
+    await openApp(page);
+    await expect(page.getByRole('heading', { name: 'Quorlet' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
+    expect(await frameBackground(page)).toBe(LIGHT_BG);
+    const drawer = await openDrawer(page);
+    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('2位');
+    await expect(drawer.getByRole('button', { name: /Mode switch/ })).toContainText('light mode');
+    expect(await storedProfile(page)).toBeNull();
+  });
+
+  test.describe('on a Japanese system', () => {
+    test.use({ locale: 'ja-JP' });
+    test('speaks Japanese and records "ja"', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByRole('button', { name: '基本計算' })).toBeVisible();
+      await expect(page.getByRole('button', { name: '科学計算機' })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('quorlet:localeFile'))).toContain('"ja"');
+    });
+  });
+
+  test.describe('on a French system', () => {
+    test.use({ locale: 'fr-FR' });
+    test('speaks English and records "en"', async ({ page }) => {
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
+      expect(await page.evaluate(() => localStorage.getItem('quorlet:localeFile'))).toContain('"en"');
+    });
+  });
+});
+
+test.describe('start screen', () => {
+  test('reveals the home screen when the advertisement fails to load', async ({ page }) => {
+    await openApp(page, { adScript: { load: 'failed', loadDelayMs: 300 }, waitForHome: false });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(firstTile(page)).toBeHidden();
+    await expect(firstTile(page)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
+  test('keeps the home screen covered until a shown advertisement is closed', async ({ page }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openApp(page, { adScript: { load: 'loaded' }, waitForHome: false });
+    const close = page.getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeVisible();
+    // Built beneath, but neither shown nor reachable.
+    await expect(firstTile(page)).toBeAttached();
+    await expect(firstTile(page)).toBeHidden();
+    await page.waitForTimeout(5500);
+    await expect(firstTile(page)).toBeHidden();
+    await close.click();
+    await expect(firstTile(page)).toBeVisible();
+    expect(lines).toEqual(expect.arrayContaining(['加载成功', '已经关闭']));
+  });
+
+  test('gives up on an advertising service that never answers', async ({ page }) => {
+    await openApp(page, { adScript: { load: 'never' }, waitForHome: false });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await expect(firstTile(page)).toBeVisible({ timeout: 8000 });
+  });
+});
