@@ -36,10 +36,15 @@ const field = window.MathQuill.getInterface(2).MathField(host, {
 });
 page = new EditorPage(field, post);
 
-/** The cursor stays visible while focus is on the app's keys, so the user sees where input goes. */
-function showCursor(): void {
+/**
+ * The cursor stays visible while focus is on the app's keys, so the user sees where input goes, and a
+ * formula wider than the page scrolls to keep it in view (the engine scrolls only for its own typing).
+ */
+function followCursor(): void {
   const controller = field.__controller;
-  if (controller?.blurred) controller.cursor?.show();
+  if (!controller) return;
+  if (controller.blurred) controller.cursor?.show();
+  controller.scrollHoriz?.();
 }
 
 window.addEventListener('message', (event: MessageEvent) => {
@@ -60,7 +65,7 @@ window.addEventListener('message', (event: MessageEvent) => {
   } catch (error) {
     console.error('Editor command failed:', error);
   }
-  showCursor();
+  followCursor();
 });
 
 // Tapping anywhere on the page puts the cursor in the formula.
@@ -71,4 +76,4 @@ document.addEventListener('pointerdown', (event) => {
   }
 });
 
-showCursor();
+followCursor();

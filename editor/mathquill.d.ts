@@ -9,8 +9,8 @@ interface MathQuillField {
   latex(latex: string): MathQuillField;
   focus(): MathQuillField;
   blur(): MathQuillField;
-  /** Internal, but the only way to keep the cursor on show while focus is on the app's keypad. */
-  __controller?: { blurred?: boolean; cursor?: { show(): unknown } };
+  /** Internal, but the only way to keep the cursor on show and in view while focus is on the app's keypad. */
+  __controller?: { blurred?: boolean; cursor?: { show(): unknown }; scrollHoriz?(): void };
 }
 
 interface MathQuillConfig {

@@ -177,3 +177,19 @@ test('the formula field keeps the phone keyboard closed, while a hardware keyboa
   await page.keyboard.type('12+3');
   await expect.poll(() => lastLatex(page)).toBe('12+3');
 });
+
+test('the cursor stays on show and in view while the app keeps the focus', async ({ page }) => {
+  const digits = Array.from({ length: 40 }, (_, i) => cmd(String(i % 10)));
+  await send(page, ...digits);
+  await expect.poll(async () => (await lastLatex(page))?.length).toBe(40);
+  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  if (!frame) throw new Error('no editor frame');
+  const cursor = await frame.evaluate(() => {
+    const element = document.querySelector('.mq-cursor');
+    const box = element?.getBoundingClientRect();
+    return { focused: document.hasFocus(), left: box?.left ?? -1, width: window.innerWidth };
+  });
+  expect(cursor.focused).toBe(false);
+  expect(cursor.left).toBeGreaterThan(0);
+  expect(cursor.left).toBeLessThan(cursor.width);
+});
