@@ -248,7 +248,12 @@ export function ExpandKeyBoard() {
       >
         <Icon path={arrowDown ? Icons.down : Icons.up} size={24} />
       </button>
-      <div class="sci-expand-clip" ref={grid} inert={folded}>
+      <div
+        class="sci-expand-clip"
+        ref={grid}
+        inert={folded}
+        style={folded ? { visibility: 'hidden' } : undefined}
+      >
         <div class="sci-expand-grid" id="sci-expand-grid" style={{ height: `${full}px` }}>
           {keys}
         </div>

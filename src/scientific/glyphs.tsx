@@ -46,10 +46,10 @@ function Word({ x, y, size, children }: { x: number; y: number; size: number; ch
 function Inverse({ name }: { name: string }) {
   return (
     <>
-      <Word x={3} y={31} size={19}>
+      <Word x={1} y={32} size={22}>
         {name}
       </Word>
-      <Word x={31} y={21} size={13}>
+      <Word x={30} y={21} size={13}>
         −1
       </Word>
     </>
