@@ -24,5 +24,7 @@ export function calc(tree: Expression, precision: number): number {
   if (!Number.isInteger(precision) || precision < 0 || precision > 20) {
     throw new EngineError(failures.precisionOutOfRange);
   }
+  // An integer reads back unchanged from its fixed-point text.
+  if (Number.isInteger(v)) return v + 0;
   return intCheck(Number(v.toFixed(precision)));
 }

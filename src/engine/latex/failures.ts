@@ -29,13 +29,22 @@ export const failures = {
 
 export type FailureText = (typeof failures)[keyof typeof failures];
 
+// Where the engine runs on V8, the size of the stack trace that a new Error captures.
+const errorClass = Error as { stackTraceLimit?: number };
+
 /** An engine failure. `position` is the offset in the input text where it was found, when known. */
 export class EngineError extends Error {
-  override readonly name = 'EngineError';
-  readonly position: number | undefined;
+  declare readonly position: number | undefined;
 
   constructor(message: string, position?: number) {
+    // Failures are the usual outcome while a formula is still being typed, and only their text is ever
+    // logged, so they skip capturing a stack trace, which costs more than the whole parse.
+    const limit = errorClass.stackTraceLimit;
+    if (limit !== undefined) errorClass.stackTraceLimit = 0;
     super(message);
+    if (limit !== undefined) errorClass.stackTraceLimit = limit;
     this.position = position;
   }
 }
+
+EngineError.prototype.name = 'EngineError';

@@ -2,7 +2,7 @@
 // or the end of the formula outputs them, so "\sin\left(x\right)^2" is (sin x)², and the groups of
 // "\frac{a}{b}" reach the queue before "\frac" does.
 
-import type { QueueValue, StackToken, Token } from './token.ts';
+import { functionTokens, type QueueValue, type StackToken, type Token } from './token.ts';
 
 /** Reads `tokens` and appends the postfix order to `outputQueue`, using `operatorStack`. Never fails. */
 export function shuntingYard(
@@ -20,7 +20,7 @@ export function shuntingYard(
         break;
       case 'l':
         // Absolute-value bars apply a function to the bracketed group.
-        if (token.value === '\\left|') operatorStack.push({ kind: 'f', value: '\\abs', at: token.at });
+        if (token.value === '\\left|') operatorStack.push(functionTokens['\\abs']);
         operatorStack.push(token);
         break;
       case 'r':

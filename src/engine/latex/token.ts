@@ -22,18 +22,16 @@ export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%';
 export type Precedence = 2 | 3 | 4 | 5;
 export type Associativity = 'l' | 'r';
 
-/** `at` is the token's offset in the input text; inserted tokens take their neighbour's. */
-export type OperandToken = { readonly kind: 'b'; readonly value: number | 'x' | 'y'; readonly at: number };
-export type FunctionToken = { readonly kind: 'f'; readonly value: FunctionText; readonly at: number };
-export type LeftBracketToken = { readonly kind: 'l'; readonly value: LeftBracketText; readonly at: number };
-export type RightBracketToken = { readonly kind: 'r'; readonly value: RightBracketText; readonly at: number };
-export type SubscriptToken = { readonly kind: 'u'; readonly value: number | '_'; readonly at: number };
+export type OperandToken = { readonly kind: 'b'; readonly value: number | 'x' | 'y' };
+export type FunctionToken = { readonly kind: 'f'; readonly value: FunctionText };
+export type LeftBracketToken = { readonly kind: 'l'; readonly value: LeftBracketText };
+export type RightBracketToken = { readonly kind: 'r'; readonly value: RightBracketText };
+export type SubscriptToken = { readonly kind: 'u'; readonly value: number | '_' };
 export type OperatorToken = {
   readonly kind: 'o';
   readonly value: OperatorText;
   readonly precedence: Precedence;
   readonly associativity: Associativity;
-  readonly at: number;
 };
 
 export type Token =
@@ -57,10 +55,59 @@ export const operatorTable: Readonly<
   '\\%': { precedence: 5, associativity: 'l' },
 };
 
-export function operatorToken(value: OperatorText, at: number): OperatorToken {
-  const { precedence, associativity } = operatorTable[value];
-  return { kind: 'o', value, precedence, associativity, at };
+/**
+ * Every token is made here with one object shape, operator fields included, so that the stages that
+ * read tokens see a single shape and stay fast. Tokens are immutable, so all but numbers are shared.
+ */
+function shaped(kind: TokenKind, value: Token['value'], precedence = 0, associativity: Associativity = 'l') {
+  return { kind, value, precedence, associativity };
 }
+
+/** A number operand (the only token made afresh for each occurrence). */
+export const operandToken = (value: number): OperandToken => shaped('b', value) as OperandToken;
+
+const shared = <T extends Token, V extends T['value']>(kind: T['kind'], values: readonly V[]) =>
+  Object.fromEntries(values.map((value) => [value, shaped(kind, value) as T])) as Readonly<Record<V, T>>;
+
+export const variableTokens = shared<OperandToken, 'x' | 'y'>('b', ['x', 'y']);
+export const functionTokens = shared<FunctionToken, FunctionText>('f', [
+  '\\sin',
+  '\\cos',
+  '\\tan',
+  '\\arcsin',
+  '\\arccos',
+  '\\arctan',
+  '\\ln',
+  '\\frac',
+  '\\log',
+  '\\sqrt',
+  '\\nrt',
+  '\\abs',
+]);
+export const leftBracketTokens = shared<LeftBracketToken, LeftBracketText>('l', [
+  '\\left(',
+  '{',
+  '\\left|',
+  '[',
+]);
+export const rightBracketTokens = shared<RightBracketToken, RightBracketText>('r', [
+  '\\right)',
+  '}',
+  '\\right|',
+  ']',
+]);
+export const operatorTokens = Object.fromEntries(
+  Object.entries(operatorTable).map(([value, { precedence, associativity }]) => [
+    value,
+    shaped('o', value as OperatorText, precedence, associativity) as OperatorToken,
+  ]),
+) as Readonly<Record<OperatorText, OperatorToken>>;
+/** Subscripts 0 … 9 and "_". */
+export const subscriptTokens: readonly SubscriptToken[] = Array.from(
+  { length: 10 },
+  (_, digit) => shaped('u', digit) as SubscriptToken,
+);
+export const bareSubscriptToken = shaped('u', '_') as SubscriptToken;
 
 /**
  * The values of the shunting-yard's postfix queue: numbers (operands and log bases), variable names,

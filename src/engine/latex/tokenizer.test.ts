@@ -116,7 +116,12 @@ describe('tokenize', () => {
     expect(thrown(() => tokenize(text)).message).toBe('Missing token');
   });
 
-  it('keeps where each token came from', () => {
-    expect(tokenize('12+\\pi').map((t) => t.at)).toEqual([0, 2, 3]);
+  it.each([
+    ['12+\\times3', 3],
+    ['!3', 0],
+    ['\\left(-\\right)', 6],
+    ['2x+\\right)', 3],
+  ])('tells where %s is malformed (at %i)', (text, position) => {
+    expect(thrown(() => tokenize(text)).position).toBe(position);
   });
 });

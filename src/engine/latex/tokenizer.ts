@@ -5,65 +5,74 @@
 // leaves out, and refuses an operator where it has nothing to its left.
 
 import { EngineError, failures } from './failures.ts';
-import { type OperatorText, operatorToken, type Token } from './token.ts';
+import {
+  bareSubscriptToken,
+  type FunctionText,
+  functionTokens,
+  leftBracketTokens,
+  type OperatorText,
+  operandToken,
+  operatorTokens,
+  rightBracketTokens,
+  subscriptTokens,
+  type Token,
+  variableTokens,
+} from './token.ts';
 
 // Math.PI and Math.E are exactly 3.141592653589793 and 2.718281828459045.
 const PI = Math.PI;
 const E = Math.E;
 
-const DOT = 46;
-const ZERO = 48;
-const NINE = 57;
-const UPPER_E = 69;
-const PLUS = 43;
-const MINUS = 45;
+const ch = (c: string): number => c.charCodeAt(0);
+const DOT = ch('.');
+const ZERO = ch('0');
+const NINE = ch('9');
+const UPPER_E = ch('E');
+const PLUS = ch('+');
+const MINUS = ch('-');
 
 type Command = {
   /** Text after the backslash. */
   readonly name: string;
   /** Text that must follow directly; it is not consumed. */
-  readonly before?: string;
-  readonly make: (at: number) => Token;
+  readonly before: string;
+  readonly token: Token;
 };
 
-const fn =
-  (value: Extract<Token, { kind: 'f' }>['value']) =>
-  (at: number): Token => ({ kind: 'f', value, at });
-const op =
-  (value: OperatorText) =>
-  (at: number): Token =>
-    operatorToken(value, at);
+const PI_TOKEN = operandToken(PI);
+const E_TOKEN = operandToken(E);
+const ZERO_TOKEN = operandToken(0);
+const fn = (value: FunctionText): Token => functionTokens[value];
+const op = (value: OperatorText): Token => operatorTokens[value];
 
 // In the order the alternatives are tried: operands, functions, brackets, operators.
 const commands: readonly Command[] = [
-  { name: 'pi', make: (at) => ({ kind: 'b', value: PI, at }) },
-  { name: 'sin', before: '\\left(', make: fn('\\sin') },
-  { name: 'cos', before: '\\left(', make: fn('\\cos') },
-  { name: 'tan', before: '\\left(', make: fn('\\tan') },
-  { name: 'arcsin', before: '\\left(', make: fn('\\arcsin') },
-  { name: 'arccos', before: '\\left(', make: fn('\\arccos') },
-  { name: 'arctan', before: '\\left(', make: fn('\\arctan') },
-  { name: 'ln', before: '\\left(', make: fn('\\ln') },
-  { name: 'frac', make: fn('\\frac') },
-  { name: 'log', make: fn('\\log') },
-  { name: 'sqrt', before: '{', make: fn('\\sqrt') },
-  { name: 'sqrt', before: '[', make: fn('\\nrt') },
-  { name: 'left(', make: (at) => ({ kind: 'l', value: '\\left(', at }) },
-  { name: 'left|', make: (at) => ({ kind: 'l', value: '\\left|', at }) },
-  { name: 'right)', make: (at) => ({ kind: 'r', value: '\\right)', at }) },
-  { name: 'right|', make: (at) => ({ kind: 'r', value: '\\right|', at }) },
-  { name: 'times', make: op('\\times') },
-  { name: 'div', make: op('\\div') },
-  { name: '%', make: op('\\%') },
+  { name: 'pi', before: '', token: PI_TOKEN },
+  { name: 'sin', before: '\\left(', token: fn('\\sin') },
+  { name: 'cos', before: '\\left(', token: fn('\\cos') },
+  { name: 'tan', before: '\\left(', token: fn('\\tan') },
+  { name: 'arcsin', before: '\\left(', token: fn('\\arcsin') },
+  { name: 'arccos', before: '\\left(', token: fn('\\arccos') },
+  { name: 'arctan', before: '\\left(', token: fn('\\arctan') },
+  { name: 'ln', before: '\\left(', token: fn('\\ln') },
+  { name: 'frac', before: '', token: fn('\\frac') },
+  { name: 'log', before: '', token: fn('\\log') },
+  { name: 'sqrt', before: '{', token: fn('\\sqrt') },
+  { name: 'sqrt', before: '[', token: fn('\\nrt') },
+  { name: 'left(', before: '', token: leftBracketTokens['\\left('] },
+  { name: 'left|', before: '', token: leftBracketTokens['\\left|'] },
+  { name: 'right)', before: '', token: rightBracketTokens['\\right)'] },
+  { name: 'right|', before: '', token: rightBracketTokens['\\right|'] },
+  { name: 'times', before: '', token: op('\\times') },
+  { name: 'div', before: '', token: op('\\div') },
+  { name: '%', before: '', token: op('\\%') },
 ];
 
 // Commands grouped by their first character, keeping their order.
-const commandsByLead = new Map<number, Command[]>();
+const commandsByLead: (Command[] | undefined)[] = [];
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
-  const group = commandsByLead.get(lead);
-  if (group) group.push(command);
-  else commandsByLead.set(lead, [command]);
+  (commandsByLead[lead] ??= []).push(command);
 }
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
@@ -91,60 +100,93 @@ function numberEnd(text: string, start: number): number {
   return i;
 }
 
+/** The value of the number text from `start` to `end`; short runs of digits are added up directly. */
+function numberValue(text: string, start: number, end: number): number {
+  if (end - start <= 15) {
+    let value = 0;
+    let i = start;
+    for (; i < end; i++) {
+      const c = text.charCodeAt(i);
+      if (!isDigit(c)) break;
+      value = value * 10 + (c - ZERO);
+    }
+    if (i === end) return value;
+  }
+  return Number(text.slice(start, end));
+}
+
 function unexpected(at: number): never {
   throw new EngineError(failures.unexpectedText, at);
 }
 
-/** Reads the whole text into tokens; fails at the first text outside the vocabulary. */
-export function scan(text: string): Token[] {
+/**
+ * Reads the whole text into tokens; fails at the first text outside the vocabulary. The offset of each
+ * token in the text goes to `positions`, for the failures of the rewrite pass.
+ */
+export function scan(text: string, positions: number[] = []): Token[] {
   const tokens: Token[] = [];
   const length = text.length;
   let at = 0;
   while (at < length) {
     const c = text.charCodeAt(at);
+    positions.push(at);
     if (isDigit(c) || c === DOT) {
       const end = numberEnd(text, at);
       if (end === at) unexpected(at);
-      tokens.push({ kind: 'b', value: Number(text.slice(at, end)), at });
+      tokens.push(operandToken(numberValue(text, at, end)));
       at = end;
       continue;
     }
-    switch (text[at]) {
-      case 'e':
-        tokens.push({ kind: 'b', value: E, at });
+    switch (c) {
+      case 101: // e
+        tokens.push(E_TOKEN);
         break;
-      case 'x':
-      case 'y':
-        tokens.push({ kind: 'b', value: text[at] as 'x' | 'y', at });
+      case 120: // x
+        tokens.push(variableTokens.x);
         break;
-      case '{':
-      case '[':
-        tokens.push({ kind: 'l', value: text[at] as '{' | '[', at });
+      case 121: // y
+        tokens.push(variableTokens.y);
         break;
-      case '}':
-      case ']':
-        tokens.push({ kind: 'r', value: text[at] as '}' | ']', at });
+      case 123: // {
+        tokens.push(leftBracketTokens['{']);
         break;
-      case '+':
-      case '-':
-      case '^':
-      case '!':
-        tokens.push(operatorToken(text[at] as OperatorText, at));
+      case 91: // [
+        tokens.push(leftBracketTokens['[']);
         break;
-      case '_': {
+      case 125: // }
+        tokens.push(rightBracketTokens['}']);
+        break;
+      case 93: // ]
+        tokens.push(rightBracketTokens[']']);
+        break;
+      case 43: // +
+        tokens.push(operatorTokens['+']);
+        break;
+      case 45: // -
+        tokens.push(operatorTokens['-']);
+        break;
+      case 94: // ^
+        tokens.push(operatorTokens['^']);
+        break;
+      case 33: // !
+        tokens.push(operatorTokens['!']);
+        break;
+      case 95: {
+        // _ with a digit is that digit; alone it comes before a braced base
         const digit = text.charCodeAt(at + 1);
         if (isDigit(digit)) {
-          tokens.push({ kind: 'u', value: digit - ZERO, at });
+          tokens.push(subscriptTokens[digit - ZERO]);
           at++;
         } else {
-          tokens.push({ kind: 'u', value: '_', at });
+          tokens.push(bareSubscriptToken);
         }
         break;
       }
-      case '\\': {
+      case 92: {
+        // \ begins a command
         const command = matchCommand(text, at + 1);
         if (command === undefined) unexpected(at);
-        tokens.push(command.make(at));
+        tokens.push(command.token);
         at += command.name.length + 1;
         continue;
       }
@@ -156,13 +198,22 @@ export function scan(text: string): Token[] {
   return tokens;
 }
 
+/** Whether `word` stands in `text` at `from`; a plain loop, which V8 inlines where startsWith is a call. */
+function standsAt(text: string, from: number, word: string): boolean {
+  const length = word.length;
+  if (from + length > text.length) return false;
+  for (let i = 0; i < length; i++) {
+    if (text.charCodeAt(from + i) !== word.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 function matchCommand(text: string, from: number): Command | undefined {
-  const group = commandsByLead.get(text.charCodeAt(from));
+  const group = commandsByLead[text.charCodeAt(from)];
   if (group === undefined) return undefined;
   for (const command of group) {
-    if (!text.startsWith(command.name, from)) continue;
-    if (command.before !== undefined && !text.startsWith(command.before, from + command.name.length))
-      continue;
+    if (!standsAt(text, from, command.name)) continue;
+    if (command.before !== '' && !standsAt(text, from + command.name.length, command.before)) continue;
     return command;
   }
   return undefined;
@@ -200,27 +251,26 @@ const leavesNoOperand = (t: Token): boolean =>
  * builds a new list, so insertions cost nothing extra; its rules see the list as already rewritten.
  */
 export function tokenize(text: string): Token[] {
-  const scanned = scan(text);
+  const positions: number[] = [];
+  const scanned = scan(text, positions);
+  const tokens: Token[] = [];
 
   // A leading minus subtracts from 0.
   const first = tokenAt(scanned, 0);
-  if (first.kind === 'o' && first.value === '-' && startsOperand(tokenAt(scanned, 1))) {
-    scanned.unshift({ kind: 'b', value: 0, at: first.at });
-  }
-  if (first.kind === 'o' && first.value === '!') throw new EngineError(failures.unableToParse, first.at);
+  if (first === operatorTokens['-'] && startsOperand(tokenAt(scanned, 1))) tokens.push(ZERO_TOKEN);
+  if (first === operatorTokens['!']) throw new EngineError(failures.unableToParse, positions[0]);
 
-  const tokens: Token[] = [];
   const last = scanned.length - 1;
   for (let i = 0; i <= last; i++) {
     const t = scanned[i];
     const next = i < last ? scanned[i + 1] : undefined;
     const previous = tokens.length > 0 ? tokens[tokens.length - 1] : undefined;
-    if (previous?.kind === 'l' && t.kind === 'o' && t.value === '-' && startsOperand(next)) {
-      tokens.push({ kind: 'b', value: 0, at: t.at }, t);
+    if (previous?.kind === 'l' && t === operatorTokens['-'] && startsOperand(next)) {
+      tokens.push(ZERO_TOKEN, t);
       continue;
     }
     if (next !== undefined && needsTimes(t, next)) {
-      tokens.push(t, operatorToken('\\times', next.at));
+      tokens.push(t, operatorTokens['\\times']);
       continue;
     }
     if (
@@ -229,7 +279,7 @@ export function tokenize(text: string): Token[] {
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
-      throw new EngineError(failures.unableToParse, t.at);
+      throw new EngineError(failures.unableToParse, positions[i]);
     }
     tokens.push(t);
   }

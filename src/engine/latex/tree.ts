@@ -54,66 +54,60 @@ export type Bindings = { readonly [name: string]: number | undefined };
 
 const noBindings: Bindings = Object.freeze(Object.create(null) as Bindings);
 
-abstract class Node {
+/**
+ * Every node is an instance of this one class with all fields present, whatever its type, so that the
+ * evaluator's property reads see a single object shape and stay fast. The union types above are views
+ * of it; fields a type does not use hold placeholders.
+ */
+class TreeNode {
+  /** Levels from this node down to its deepest leaf, counting both. */
+  readonly depth: number;
+
+  constructor(
+    readonly type: ExpressionType,
+    readonly value: number,
+    readonly name: string,
+    readonly left: Expression | undefined,
+    readonly right: Expression | undefined,
+  ) {
+    const below = left === undefined ? 0 : depthOf(left);
+    this.depth = 1 + (right === undefined ? below : Math.max(below, depthOf(right)));
+  }
+
+  get base(): Expression | undefined {
+    return this.left;
+  }
+
+  get exponent(): Expression | undefined {
+    return this.right;
+  }
+
+  get argument(): Expression | undefined {
+    return this.type === 'log' ? this.right : this.left;
+  }
+
   toString(): string {
     return treeText(this as unknown as Expression);
   }
 }
-class Num extends Node implements NumberNode {
-  readonly type = 'number';
-  constructor(readonly value: number) {
-    super();
-  }
-}
-class Var extends Node implements VariableNode {
-  readonly type = 'variable';
-  constructor(readonly name: string) {
-    super();
-  }
-}
-class Binary extends Node implements BinaryNode {
-  constructor(
-    readonly type: BinaryType,
-    readonly left: Expression,
-    readonly right: Expression,
-  ) {
-    super();
-  }
-}
-class Power extends Node implements PowerNode {
-  readonly type = 'power';
-  constructor(
-    readonly base: Expression,
-    readonly exponent: Expression,
-  ) {
-    super();
-  }
-}
-class Log extends Node implements LogNode {
-  readonly type = 'log';
-  constructor(
-    readonly base: Expression,
-    readonly argument: Expression,
-  ) {
-    super();
-  }
-}
-class Unary extends Node implements UnaryNode {
-  constructor(
-    readonly type: UnaryType,
-    readonly argument: Expression,
-  ) {
-    super();
-  }
+
+/** Levels from the root down to the deepest leaf: 1 for a single number. */
+export function depthOf(tree: Expression): number {
+  return (tree as unknown as TreeNode).depth;
 }
 
-export const numberNode = (value: number): NumberNode => new Num(value);
-export const variableNode = (name: string): VariableNode => new Var(name);
+export const numberNode = (value: number): NumberNode =>
+  new TreeNode('number', value, '', undefined, undefined) as NumberNode;
+export const variableNode = (name: string): VariableNode =>
+  new TreeNode('variable', 0, name, undefined, undefined) as VariableNode;
 export const binaryNode = (type: BinaryType, left: Expression, right: Expression): BinaryNode =>
-  new Binary(type, left, right);
-export const powerNode = (base: Expression, exponent: Expression): PowerNode => new Power(base, exponent);
-export const logNode = (base: Expression, argument: Expression): LogNode => new Log(base, argument);
-export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode => new Unary(type, argument);
+  new TreeNode(type, 0, '', left, right) as BinaryNode;
+export const powerNode = (base: Expression, exponent: Expression): PowerNode =>
+  new TreeNode('power', 0, '', base, exponent) as unknown as PowerNode;
+export const logNode = (base: Expression, argument: Expression): LogNode =>
+  new TreeNode('log', 0, '', base, argument) as unknown as LogNode;
+export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode =>
+  new TreeNode(type, 0, '', argument, undefined) as unknown as UnaryNode;
 
 /**
  * b to the power e by the C library's rules. Math.pow differs only where the base is 1 (C: always 1)

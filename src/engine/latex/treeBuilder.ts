@@ -6,6 +6,7 @@ import { EngineError, failures } from './failures.ts';
 import type { QueueValue } from './token.ts';
 import {
   binaryNode,
+  depthOf,
   type Expression,
   evaluate,
   logNode,
@@ -52,37 +53,18 @@ const binaryTypes = {
  */
 export const MAX_DEPTH = 1000;
 
-/** The builder's node stack, keeping each node's depth so that no tree grows past `MAX_DEPTH`. */
+/** The builder's node stack; every node it takes is checked against `MAX_DEPTH`. */
 class NodeStack {
   readonly nodes: Expression[] = [];
-  private readonly depths: number[] = [];
-  /** Depth of the deepest node popped since the last push. */
-  private deepest = 0;
 
-  /** Pushes a node built from the nodes popped since the last push. */
   push(node: Expression): void {
-    const depth = this.deepest + 1;
-    if (depth > MAX_DEPTH) throw new EngineError(failures.tooDeep);
+    if (depthOf(node) > MAX_DEPTH) throw new EngineError(failures.tooDeep);
     this.nodes.push(node);
-    this.depths.push(depth);
-    this.deepest = 0;
-  }
-
-  /** Pushes a node that does not contain the nodes popped before it. */
-  pushLeaf(node: Expression): void {
-    this.deepest = 0;
-    this.push(node);
-  }
-
-  /** Forgets the nodes popped since the last push: nothing will be built from them. */
-  discardPopped(): void {
-    this.deepest = 0;
   }
 
   pop(): Expression {
     const node = this.nodes.pop();
     if (node === undefined) throw new EngineError(failures.missingOperand);
-    this.deepest = Math.max(this.deepest, this.depths.pop() as number);
     return node;
   }
 }
@@ -98,10 +80,9 @@ function foldFactorial(stack: NodeStack): void {
     if (!(Math.ceil(n) === Math.floor(n) && n >= 0 && n < 20)) {
       throw new EngineError(failures.unableToDoFactorial);
     }
-    stack.pushLeaf(numberNode(factorials[n]));
+    stack.push(numberNode(factorials[n]));
   } catch {
     // The operand stays removed and nothing takes its place.
-    stack.discardPopped();
   }
 }
 
@@ -110,7 +91,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
   const stack = new NodeStack();
   for (const value of queue) {
     if (typeof value === 'number') {
-      stack.pushLeaf(numberNode(value));
+      stack.push(numberNode(value));
       continue;
     }
     switch (value) {
@@ -171,7 +152,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         break;
       default:
         // "x", "y", or the text of a left bracket that was never closed.
-        stack.pushLeaf(variableNode(value));
+        stack.push(variableNode(value));
     }
   }
   if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);

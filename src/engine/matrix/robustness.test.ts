@@ -112,19 +112,24 @@ function apply(op: Operator, a: Matrix, b: Matrix): Matrix {
   }
 }
 
-/** Products and quotients first, each level from left to right; side by side is a product. */
+/**
+ * Products and quotients bind first, each level from left to right; side by side is a product. A sum
+ * is taken as soon as the next "+" or "-" shows that its right term is complete, as postfix order does.
+ */
 function reference(first: Matrix, rest: readonly [Operator, Matrix][]): Matrix {
-  const terms: Matrix[] = [first];
-  const signs: Operator[] = [];
+  let sum: Matrix | undefined;
+  let sign: Operator = '+';
+  let term = first;
   for (const [op, m] of rest) {
     if (op === '+' || op === '-') {
-      signs.push(op);
-      terms.push(m);
+      sum = sum === undefined ? term : apply(sign, sum, term);
+      sign = op;
+      term = m;
     } else {
-      terms[terms.length - 1] = apply(op, terms[terms.length - 1], m);
+      term = apply(op, term, m);
     }
   }
-  return signs.reduce((sum, op, i) => apply(op, sum, terms[i + 1]), terms[0]);
+  return sum === undefined ? term : apply(sign, sum, term);
 }
 
 describe('well-formed matrix formulas', () => {
