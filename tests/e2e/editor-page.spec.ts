@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { expect, test } from '@playwright/test';
 import { cmd, EDITOR_PATH, key, lastLatex, openEditor, posts, send } from './editor-harness.ts';
 
@@ -192,4 +194,38 @@ test('the cursor stays on show and in view while the app keeps the focus', async
   expect(cursor.focused).toBe(false);
   expect(cursor.left).toBeGreaterThan(0);
   expect(cursor.left).toBeLessThan(cursor.width);
+});
+
+test('a page of another origin can neither frame the editor nor drive it', async ({ page, baseURL }) => {
+  // Another origin: a bare page from a second loopback server with no policy of its own.
+  const other = createServer((_request, response) => {
+    response
+      .writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' })
+      .end('<!doctype html><p>other</p>');
+  });
+  await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+  try {
+    await page.goto(`http://127.0.0.1:${(other.address() as AddressInfo).port}/`);
+    const frameAndDrive = (src: string) =>
+      page.evaluate(async (url) => {
+        const got: unknown[] = [];
+        window.addEventListener('message', (event) => got.push(event.data));
+        const frame = document.createElement('iframe');
+        const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+        frame.src = url;
+        document.body.append(frame);
+        await loaded;
+        frame.contentWindow?.postMessage("addCmd('1', {isOperator: false})", '*');
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return got;
+      }, src);
+    // The page can frame a page that allows it, so a refusal below is the editor's own.
+    await frameAndDrive('/framable');
+    expect(await frameAndDrive(`${baseURL}${EDITOR_PATH}`)).toEqual([]);
+    const urls = page.frames().map((frame) => frame.url());
+    expect(urls.some((url) => url.endsWith('/framable'))).toBe(true);
+    expect(urls.filter((url) => url.includes(EDITOR_PATH))).toEqual([]);
+  } finally {
+    await new Promise((resolve) => other.close(resolve));
+  }
 });
