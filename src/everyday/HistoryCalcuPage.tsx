@@ -49,8 +49,9 @@ export function HistoryCalcuPage() {
           const { expression, result } = splitRecord(entry);
           return (
             <li key={index} class="ev-history__entry">
-              {PublicCompone.getTextWhiteRight(expression, 26, { textColor: colours.expression })}
-              {PublicCompone.getTextWhiteRight(result, 20, { textColor: colours.result })}
+              {/* The spaces around "=" would push a right-aligned line off the edge. */}
+              {PublicCompone.getTextWhiteRight(expression.trimEnd(), 26, { textColor: colours.expression })}
+              {PublicCompone.getTextWhiteRight(result.trimStart(), 20, { textColor: colours.result })}
             </li>
           );
         })}

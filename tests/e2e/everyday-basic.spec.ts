@@ -1,0 +1,249 @@
+import { expect, type Page, test } from '@playwright/test';
+
+// Accessible names of the keys whose face is an icon or a sign.
+const KEY_NAMES: Record<string, string> = {
+  C: 'Clear',
+  '÷': 'Divide',
+  '×': 'Multiply',
+  '<': 'Backspace',
+  '-': 'Minus',
+  '+': 'Plus',
+  '.': 'Point',
+  '=': 'Equals',
+};
+
+function calculator(page: Page) {
+  return page.locator('.ev-basic');
+}
+
+/** Presses each key of `keys` (one character per key) on the basic calculator. */
+async function type(page: Page, keys: string) {
+  for (const key of keys) {
+    await calculator(page)
+      .getByRole('button', { name: KEY_NAMES[key] ?? key, exact: true })
+      .click();
+  }
+}
+
+async function openBasic(page: Page, tile = 'Basic calculator') {
+  await page.locator('.q-tile-open', { hasText: tile }).click();
+  await expect(calculator(page)).toBeVisible();
+}
+
+async function seed(page: Page, values: Record<string, { type: string; value: unknown }>) {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('everyday-seeded')) return;
+    sessionStorage.setItem('everyday-seeded', '1');
+    for (const [key, entry] of Object.entries(entries))
+      localStorage.setItem(`quorlet:${key}`, JSON.stringify(entry));
+  }, values);
+}
+
+function storedHistory(page: Page): Promise<string[] | null> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('quorlet:calculRestCache');
+    return raw === null ? null : (JSON.parse(raw) as { value: string[] }).value;
+  });
+}
+
+function profile(fields: { locale?: string | null; themeModel?: boolean; decimalPlaces?: number }) {
+  return {
+    type: 'string',
+    value: JSON.stringify({ locale: null, theme: null, themeModel: false, decimalPlaces: 2, ...fields }),
+  };
+}
+
+const display = (page: Page) => page.locator('.ev-current');
+const previous = (page: Page) => page.locator('.ev-previous');
+
+async function chooseMenu(page: Page, entry: string) {
+  await calculator(page).locator('[aria-haspopup="menu"]').click();
+  await page.getByRole('menuitem', { name: entry, exact: true }).click();
+}
+
+test.describe('basic calculator', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await openBasic(page);
+  });
+
+  test('1 + 2 = shows 3 under the previous line 1+2 and stores one record', async ({ page }) => {
+    await expect(display(page)).toHaveText('0');
+    await type(page, '1+2=');
+    await expect(display(page)).toHaveText('3');
+    await expect(previous(page)).toHaveText('1+2');
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+  });
+
+  const flows = [
+    { keys: '2÷3=', shows: '0.66', before: '2÷3' },
+    { keys: '1234.5=', shows: '1,234.5', before: '1234.5' },
+    { keys: '1234.5=+1=', shows: '1,235.5', before: '1,234.5+1' },
+    { keys: '5+×', shows: '5+', before: '' },
+    { keys: '5+.=', shows: '5', before: '5+.' },
+    { keys: '0-123456=', shows: '-123,456', before: '0-123456' },
+    { keys: '12<<<', shows: '0', before: '' },
+  ];
+  for (const flow of flows) {
+    test(`${flow.keys} shows ${flow.shows}`, async ({ page }) => {
+      await type(page, flow.keys);
+      await expect(display(page)).toHaveText(flow.shows);
+      await expect(previous(page)).toHaveText(flow.before);
+    });
+  }
+
+  test('"=" on a display that does not parse changes nothing and stores nothing', async ({ page }) => {
+    await type(page, '1÷0=');
+    await expect(display(page)).toHaveText('Infinity');
+    await type(page, '+1=');
+    await expect(display(page)).toHaveText('Infinity+1');
+    await expect(previous(page)).toHaveText('1÷0');
+    await expect.poll(() => storedHistory(page)).toEqual(['1÷0 = Infinity']);
+  });
+
+  test('quick successive "=" presses all land in the stored history, in order', async ({ page }) => {
+    await type(page, '1+1');
+    // Ten presses in one task: no store operation can complete between them.
+    await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll<HTMLButtonElement>('.ev-basic button')];
+      const press = (name: string) =>
+        buttons.find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name)?.click();
+      for (let i = 0; i < 10; i++) {
+        press('Equals');
+        press('Plus');
+        press('1');
+      }
+    });
+    const expected = Array.from({ length: 10 }, (_, i) => `${i === 0 ? '1+1' : `${i + 1}+1`} = ${i + 2}`);
+    await expect.poll(() => storedHistory(page)).toEqual(expected);
+  });
+
+  test('the menu copies the result with its separators, and the uppercase amount', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await type(page, '1234.5=');
+    await chooseMenu(page, 'Copy result');
+    await expect(page.locator('.q-toast', { hasText: 'Copied to clipboard' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('1,234.5');
+    await chooseMenu(page, 'Copy Uppercase');
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toBe('Please check if it is correct::\n壹仟贰佰叁拾肆元伍角');
+  });
+
+  test('"Copy Uppercase" with nothing to convert warns and copies nothing', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.evaluate(() => navigator.clipboard.writeText('untouched'));
+    await chooseMenu(page, 'Copy Uppercase');
+    await expect(page.locator('.q-toast', { hasText: 'Please calculate the result first!' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('untouched');
+  });
+
+  test('in English there is no uppercase line', async ({ page }) => {
+    await type(page, '12=');
+    await chooseMenu(page, 'To uppercase RMB');
+    await expect(page.locator('.ev-uppercase')).toHaveCount(0);
+  });
+
+  test('"Clear history" empties the store and resets the display but keeps the previous line', async ({
+    page,
+  }) => {
+    await type(page, '1+2=');
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+    await chooseMenu(page, 'Clear history');
+    await expect(display(page)).toHaveText('0');
+    await expect(previous(page)).toHaveText('1+2');
+    await expect.poll(() => storedHistory(page)).toBeNull();
+  });
+
+  test('a long display shrinks and then scrolls with its end in view', async ({ page }) => {
+    await type(page, '1234567890'.repeat(5));
+    const line = display(page);
+    const { fontSize, scrolledToEnd, overflows } = await line.evaluate((el) => ({
+      fontSize: Number.parseFloat(getComputedStyle(el).fontSize),
+      scrolledToEnd: Math.abs(el.scrollLeft + el.clientWidth - el.scrollWidth) <= 1,
+      overflows: el.scrollWidth > el.clientWidth,
+    }));
+    expect(fontSize).toBeLessThan(36);
+    expect(fontSize).toBeGreaterThanOrEqual(18);
+    expect(overflows).toBe(true);
+    expect(scrolledToEnd).toBe(true);
+  });
+});
+
+test.describe('basic calculator in Chinese', () => {
+  test('shows the uppercase line after "To uppercase RMB"; the next key clears it', async ({ page }) => {
+    await seed(page, { profile: profile({ locale: 'zh_CN' }) });
+    await page.goto('/');
+    await openBasic(page, '基本计算');
+    await type(page, '1234.5=');
+    await chooseMenu(page, '转为大写数字');
+    await expect(page.locator('.ev-uppercase')).toHaveText('壹仟贰佰叁拾肆元伍角');
+    await type(page, '6');
+    await expect(page.locator('.ev-uppercase')).toHaveText('');
+  });
+});
+
+test.describe('decimal places', () => {
+  test('a change in the settings applies to the next "="', async ({ page }) => {
+    await page.goto('/');
+    await openBasic(page);
+    await type(page, '2÷3=');
+    await expect(display(page)).toHaveText('0.66');
+    await page.goBack();
+    await page.getByRole('button', { name: /navigation menu/ }).click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Decimal setting/ })
+      .click();
+    await page.getByRole('button', { name: '5位', exact: true }).click();
+    await page.goBack();
+    await page.goBack();
+    await openBasic(page);
+    await type(page, '2÷3=');
+    await expect(display(page)).toHaveText('0.66666');
+  });
+});
+
+test.describe('history page', () => {
+  const records = ['1+2 = 3', '2-5 = -3', '1,234×2 = 2,468', 'written by another version'];
+
+  test('lists the records oldest first, splits at "=", and delete-sweep empties it for good', async ({
+    page,
+  }) => {
+    await seed(page, { calculRestCache: { type: 'stringList', value: records } });
+    await page.goto('/');
+    await openBasic(page);
+    await chooseMenu(page, 'History record');
+    const entries = page.locator('.ev-history__entry');
+    await expect(entries).toHaveCount(4);
+    await expect(entries.nth(0).locator('.q-text-right')).toHaveText(['1+2', '3']);
+    await expect(entries.nth(1).locator('.q-text-right')).toHaveText(['2-5', '-3']);
+    await expect(entries.nth(2).locator('.q-text-right')).toHaveText(['1,234×2', '2,468']);
+    await expect(entries.nth(3).locator('.q-text-right').first()).toHaveText('written by another version');
+
+    await page.getByRole('button', { name: 'Clear history' }).click();
+    await expect(entries).toHaveCount(0);
+    await expect.poll(() => storedHistory(page)).toBeNull();
+
+    await page.reload();
+    await openBasic(page);
+    await chooseMenu(page, 'History record');
+    await expect(page.locator('.ev-history')).toBeVisible();
+    await expect(entries).toHaveCount(0);
+  });
+
+  test('a new installation shows an empty list; the next "=" starts a new one', async ({ page }) => {
+    await page.goto('/');
+    await openBasic(page);
+    await chooseMenu(page, 'History record');
+    await expect(page.locator('.ev-history')).toBeVisible();
+    await expect(page.locator('.ev-history__entry')).toHaveCount(0);
+    await page.goBack();
+    await type(page, '4×5=');
+    await chooseMenu(page, 'History record');
+    await expect(page.locator('.ev-history__entry').locator('.q-text-right')).toHaveText(['4×5', '20']);
+  });
+});
