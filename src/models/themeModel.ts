@@ -217,8 +217,10 @@ export interface AppTheme {
   primary: number;
   indicator: number;
   background: number;
-  /** Surface of cards, sheets, drawers and dialogs. */
+  /** Surface of cards, sheets and dialogs. */
   surface: number;
+  /** Background of drawers and menus. */
+  canvas: number;
   onSurface: number;
   divider: number;
   appBarColor: number;
@@ -237,6 +239,7 @@ const lightBase: AppTheme = {
   indicator: 0xffffffff,
   background: 0xfffafafa,
   surface: 0xffffffff,
+  canvas: 0xfffafafa,
   onSurface: 0xdd000000,
   divider: 0x1f000000,
   appBarColor: 0xff2196f3,
@@ -254,6 +257,7 @@ const darkBase: AppTheme = {
   indicator: 0xffffffff,
   background: 0xff303030,
   surface: 0xff424242,
+  canvas: 0xff303030,
   onSurface: 0xffffffff,
   divider: 0x1fffffff,
   appBarColor: 0xff212121,

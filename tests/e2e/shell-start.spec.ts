@@ -72,3 +72,71 @@ test.describe('start screen', () => {
     await expect(firstTile(page)).toBeVisible({ timeout: 8000 });
   });
 });
+
+test.describe('bad stored data', () => {
+  for (const [what, text] of [
+    ['not JSON', '{"locale":"zh_CN",'],
+    ['not an object', '["zh_CN"]'],
+    ['a wrong-typed field', '{"locale":"zh_CN","theme":null,"themeModel":true,"decimalPlaces":2.5}'],
+  ]) {
+    test(`a profile that is ${what} is ignored for the run and overwritten by the next save`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.addInitScript((value) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        localStorage.setItem('quorlet:profile', JSON.stringify({ type: 'string', value }));
+      }, text);
+      await openApp(page);
+      await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
+      expect(await frameBackground(page)).toBe(LIGHT_BG);
+      const drawer = await openDrawer(page);
+      await drawer.getByRole('button', { name: /Decimal setting/ }).click();
+      await page.locator('.q-route').last().getByRole('button', { name: '5位' }).click();
+      expect(await storedProfile(page)).toEqual({
+        locale: null,
+        theme: null,
+        themeModel: false,
+        decimalPlaces: 5,
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+
+  test('a store that refuses every write leaves the app working and logs the failure', async ({ page }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') logged.push(message.text());
+    });
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Skin settings' }).click();
+    const colourPage = page.locator('.q-route').last();
+    await colourPage.getByRole('button', { name: '苹果绿' }).click();
+    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await page.goBack();
+    await expect(page.getByRole('dialog').locator('.q-drawer-header')).toHaveCSS(
+      'background-color',
+      'rgb(76, 175, 80)',
+    );
+    expect(logged.join('\n')).toContain('profile');
+  });
+
+  test('a store that cannot be read at all starts on defaults', async ({ page }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.getItem = () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      };
+    });
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
+    expect(await frameBackground(page)).toBe(LIGHT_BG);
+  });
+});
