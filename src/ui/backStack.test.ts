@@ -71,17 +71,25 @@ describe('BackStack', () => {
     expect(onBack).not.toHaveBeenCalled();
   });
 
-  it('closes what opened above a dismissed entry, topmost first', async () => {
+  it('keeps what opened above a dismissed entry, and skips its history entry on the way back', async () => {
     const { history, stack } = setup();
     const closed: string[] = [];
-    const page = stack.open(() => closed.push('page'));
-    stack.open(() => closed.push('drawer'));
-    stack.open(() => closed.push('menu'));
-    page.dismiss();
-    expect(closed).toEqual(['menu', 'drawer']);
+    stack.open(() => closed.push('page'));
+    const menu = stack.open(() => closed.push('menu'));
+    // A menu item pushes a page before the menu has given back its entry.
+    stack.open(() => closed.push('detail'));
+    menu.dismiss();
+    expect(closed).toEqual([]);
+    expect(stack.depth).toBe(2);
+    history.user(-1);
     await flush();
-    expect(history.index).toBe(0);
-    expect(stack.depth).toBe(0);
+    await flush();
+    expect(closed).toEqual(['detail']);
+    // The menu's entry is passed over: the history stands on the page's entry.
+    expect(history.index).toBe(1);
+    history.user(-1);
+    await flush();
+    expect(closed).toEqual(['detail', 'page']);
   });
 
   it('defers a push made while going back, so the new entry is not the one popped', async () => {

@@ -15,8 +15,9 @@ export interface BackEntry {
   /** False once the entry has been closed by back or dismissed. */
   readonly isOpen: boolean;
   /**
-   * Closes the entry from the app (a close button, a chosen item): removes it and everything opened
-   * after it, taking their history entries back. `onBack` is not called for this entry itself.
+   * Closes the entry from the app (a close button, a chosen item). `onBack` is not called. Entries opened
+   * after it stay open (a page pushed by a menu item outlives the menu); its history entry is taken back
+   * as soon as nothing above it is open, and is skipped when the user goes back over it.
    */
   dismiss(): void;
 }
@@ -40,6 +41,7 @@ function markOf(state: unknown): StateMark['quorlet'] | undefined {
 const TRAVERSAL_TIMEOUT_MS = 1000;
 
 export class BackStack {
+  /** Entry i stands for history depth i + 1. Closed entries stay in place until nothing above is open. */
   private readonly entries: Entry[] = [];
   /** The depth of the current history entry: 0 is the app's base entry. */
   private historyDepth = 0;
@@ -60,11 +62,12 @@ export class BackStack {
 
   /** Number of open entries. */
   get depth(): number {
-    return this.entries.length;
+    return this.entries.filter((e) => e.isOpen).length;
   }
 
   /** Registers something closable by back; `onBack` runs when the user goes back over it. */
   open(onBack: () => void): BackEntry {
+    this.trim();
     const entry: Entry = {
       onBack,
       isOpen: true,
@@ -76,13 +79,15 @@ export class BackStack {
   }
 
   private dismiss(entry: Entry): void {
-    const index = this.entries.indexOf(entry);
-    if (index < 0) return;
-    const above = this.entries.splice(index);
-    for (const closed of above) closed.isOpen = false;
-    // Entries opened after this one close with it, topmost first.
-    for (const closed of above.slice(1).reverse()) closed.onBack();
+    if (!entry.isOpen) return;
+    entry.isOpen = false;
+    this.trim();
     this.sync();
+  }
+
+  /** Drops closed entries from the top. */
+  private trim(): void {
+    while (this.entries.length > 0 && !this.entries[this.entries.length - 1].isOpen) this.entries.pop();
   }
 
   private onPopState(state: unknown): void {
@@ -90,25 +95,25 @@ export class BackStack {
     const depth = mark && mark.session === this.session ? mark.depth : 0;
     const ours = this.traversing;
     this.endTraversal();
-    if (!ours && mark && mark.session !== this.session && this.historyDepth === 0) {
-      // Rewound onto the base entry of an earlier run: adopt it.
+    if (mark && mark.session !== this.session && (ours || this.historyDepth === 0)) {
+      // Rewound (or moved) onto an entry of an earlier run: it becomes this run's base.
       this.markBase();
     }
     this.historyDepth = depth;
     if (!ours) {
       // The user went back (or forward): close what lies above the entry now shown, topmost first.
-      while (this.entries.length > depth) {
-        const entry = this.entries.pop() as Entry;
+      const above = this.entries.splice(depth);
+      for (const entry of above.reverse()) {
+        if (!entry.isOpen) continue;
         entry.isOpen = false;
         entry.onBack();
       }
-    } else if (depth === 0 && !(mark && mark.session === this.session)) {
-      this.markBase();
     }
+    this.trim();
     this.sync();
   }
 
-  /** Brings the history to one entry per open entry above the base. */
+  /** Brings the history to one entry per entry above the base. */
   private sync(): void {
     if (this.traversing) return;
     if (this.historyDepth > this.entries.length) {

@@ -4,6 +4,7 @@
 import { type ComponentChild, cloneElement, createContext, isValidElement, type VNode } from 'preact';
 import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { type BackEntry, backStack } from './backStack.ts';
+import { returnTarget } from './focusReturn.ts';
 import { afterTransition, nextFrame } from './motion.ts';
 
 /** A page: an element (rendered afresh at each push) or a function that builds one. */
@@ -89,8 +90,8 @@ interface Route {
   entry: BackEntry | undefined;
   result: unknown;
   resolve: (value: unknown) => void;
-  /** The element that had focus when this page was pushed, given focus back when it is popped. */
-  returnFocus: HTMLElement | null;
+  /** Finds the element to give focus back to when this page is popped. */
+  returnFocus: () => HTMLElement | null;
 }
 
 function build(source: PageSource): ComponentChild {
@@ -117,7 +118,7 @@ export function Navigator({ initialPage }: NavigatorProps) {
       entry: undefined,
       result: undefined,
       resolve: () => {},
-      returnFocus: null,
+      returnFocus: () => null,
     },
   ]);
   const routesRef = useRef(routes);
@@ -135,11 +136,11 @@ export function Navigator({ initialPage }: NavigatorProps) {
       if (route.phase === 'leaving') return;
       update((list) => list.map((r) => (r === route ? { ...r, phase: 'leaving' } : r)));
       const element = elements.current.get(route.id) ?? null;
-      // Let the page slide out, then unmount it and settle its push.
+      // Once the page below is live again, focus goes back there; the page slides out, then unmounts.
       nextFrame(() => {
+        route.returnFocus()?.focus({ preventScroll: true });
         void afterTransition(element, SLIDE_MS + 100).then(() => {
           update((list) => list.filter((r) => r.id !== route.id));
-          if (route.returnFocus?.isConnected) route.returnFocus.focus({ preventScroll: true });
           route.resolve(route.result);
         });
       });
@@ -148,7 +149,6 @@ export function Navigator({ initialPage }: NavigatorProps) {
     const state: NavigatorState = {
       push<T>(source: PageSource) {
         return new Promise<T | undefined>((resolve) => {
-          const active = document.activeElement;
           const route: Route = {
             id: nextId++,
             page: build(source),
@@ -156,7 +156,7 @@ export function Navigator({ initialPage }: NavigatorProps) {
             entry: undefined,
             result: undefined,
             resolve: resolve as (value: unknown) => void,
-            returnFocus: active instanceof HTMLElement ? active : null,
+            returnFocus: returnTarget(document.activeElement),
           };
           route.entry = backStack().open(() => remove(findRoute(route.id) ?? route));
           update((list) => [...list, route]);
@@ -196,6 +196,8 @@ export function Navigator({ initialPage }: NavigatorProps) {
   }, []);
 
   useLayoutEffect(() => {
+    // Take charge of the history at once, so back right after a reload already lands on the app's base.
+    backStack();
     mounted.push(navigator);
     return () => {
       const index = mounted.lastIndexOf(navigator);
@@ -244,6 +246,8 @@ interface RouteViewProps {
 function RouteView({ route, navigator, isFirst, isCurrent, covered, onElement, onPop }: RouteViewProps) {
   const [slot, setSlot] = useState<HTMLElement | null>(null);
   const [modals, setModals] = useState(0);
+  const modalCount = useRef(0);
+  const content = useRef<HTMLDivElement>(null);
   const section = useRef<HTMLElement>(null);
   const onPopRef = useRef(onPop);
   onPopRef.current = onPop;
@@ -256,12 +260,16 @@ function RouteView({ route, navigator, isFirst, isCurrent, covered, onElement, o
       overlaySlot: slot,
       pop: (result?: unknown) => onPopRef.current(result),
       holdModal: () => {
-        setModals((n) => n + 1);
+        modalCount.current += 1;
+        setModals(modalCount.current);
         let held = true;
         return () => {
           if (!held) return;
           held = false;
-          setModals((n) => n - 1);
+          modalCount.current -= 1;
+          // At once, not at the next render: the closing overlay gives focus back right after this.
+          if (modalCount.current === 0 && content.current) content.current.inert = false;
+          setModals(modalCount.current);
         };
       },
     }),
@@ -290,7 +298,7 @@ function RouteView({ route, navigator, isFirst, isCurrent, covered, onElement, o
       aria-hidden={inert ? 'true' : undefined}
     >
       <RouteContext.Provider value={info}>
-        <div class="q-route-content" inert={modals > 0}>
+        <div ref={content} class="q-route-content" inert={modals > 0}>
           {route.page}
         </div>
         <div class="q-route-overlays" ref={setSlot} />
