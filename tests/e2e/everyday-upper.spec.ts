@@ -1,0 +1,86 @@
+import { expect, type Page, test } from '@playwright/test';
+
+const KEY_NAMES: Record<string, string> = { C: 'Clear', '<': 'Backspace', '.': 'Point', '=': 'Equals' };
+
+function upper(page: Page) {
+  return page.locator('.ev-upper');
+}
+
+async function type(page: Page, keys: string) {
+  for (const key of keys) {
+    await upper(page)
+      .getByRole('button', { name: KEY_NAMES[key] ?? key, exact: true })
+      .click();
+  }
+}
+
+const lines = (page: Page) => upper(page).locator('.ev-upper__display .ev-fit-line');
+
+test.describe('uppercase page', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.q-tile-open', { hasText: 'Uppercase' }).click();
+    await expect(upper(page)).toBeVisible();
+  });
+
+  test('starts at 0 with 零元整 and converts at every digit: 1, 0, 0', async ({ page }) => {
+    await expect(lines(page)).toHaveText(['0', '零元整']);
+    for (const [key, expected] of [
+      ['1', '壹元整'],
+      ['0', '壹拾元整'],
+      ['0', '壹佰元整'],
+    ]) {
+      await type(page, key);
+      await expect(lines(page).nth(1)).toHaveText(expected);
+    }
+  });
+
+  test('"." changes nothing in the uppercase line; the digit after it does', async ({ page }) => {
+    await type(page, '1.');
+    await expect(lines(page)).toHaveText(['1.', '壹元整']);
+    await type(page, '5');
+    await expect(lines(page)).toHaveText(['1.5', '壹元伍角']);
+  });
+
+  test('"=" on 1234.5 shows 1,234.5 and keeps the uppercase; the next digit converts', async ({ page }) => {
+    await type(page, '1234.5=');
+    await expect(lines(page)).toHaveText(['1,234.5', '壹仟贰佰叁拾肆元伍角']);
+    await type(page, '6');
+    await expect(lines(page)).toHaveText(['1,234.56', '壹仟贰佰叁拾肆元伍角陆分']);
+  });
+
+  test('a 13th integer digit is refused with a warning and the input stays', async ({ page }) => {
+    await type(page, '123456789012');
+    await expect(lines(page).nth(1)).toHaveText('壹仟贰佰叁拾肆亿伍仟陆佰柒拾捌万玖仟零壹拾贰元整');
+    await type(page, '3');
+    await expect(page.locator('.q-toast', { hasText: 'Out of integer range' })).toBeVisible();
+    await expect(lines(page)).toHaveText([
+      '123456789012',
+      '壹仟贰佰叁拾肆亿伍仟陆佰柒拾捌万玖仟零壹拾贰元整',
+    ]);
+  });
+
+  test('"<" on a single digit gives 0 and 零元整; "C" resets', async ({ page }) => {
+    await type(page, '7<');
+    await expect(lines(page)).toHaveText(['0', '零元整']);
+    await type(page, '42C');
+    await expect(lines(page)).toHaveText(['0', '零元整']);
+  });
+
+  test('the copy sheet puts either line on the clipboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await type(page, '1234.5=');
+    const readClipboard = () => page.evaluate(() => navigator.clipboard.readText());
+
+    await upper(page).locator('.ev-upper__display').click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('button', { name: 'Copy result' }).click();
+    await expect(sheet).toBeHidden();
+    await expect.poll(readClipboard).toBe('1,234.5');
+    await expect(page.locator('.q-toast', { hasText: 'Copied to clipboard' })).toBeVisible();
+
+    await upper(page).locator('.ev-upper__display').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Copy Uppercase' }).click();
+    await expect.poll(readClipboard).toBe('壹仟贰佰叁拾肆元伍角');
+  });
+});
