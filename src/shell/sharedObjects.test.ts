@@ -19,6 +19,7 @@ describe('SharedObjects', () => {
     const shared = new SharedObjects(await storeWith({}));
     expect(shared.themeModel).toBe(shared.themeModel);
     expect(shared.mathModel).toBe(shared.mathModel);
+    expect(shared.mathBoxController).toBe(shared.mathBoxController);
     expect(shared.matrixModel).toBe(shared.matrixModel);
     expect(shared.functionModel.expression).toBe('');
     expect(shared.calculationMode.value).toBe(Mode.Basic);

@@ -9,14 +9,13 @@ import { MatrixModel } from '../models/matrixModel.ts';
 import { SettingModel } from '../models/settingModel.ts';
 import { type KeyValueStore, sharedStore } from '../models/store.ts';
 import { ThemeModel } from '../models/themeModel.ts';
+import { createMathBoxController, type MathBoxController } from '../scientific/bridge/index.ts';
 
 export class SharedObjects {
   readonly themeModel = new ThemeModel();
   readonly localeModel = new LocaleModel();
 
-  // The editor bridge's command sender (MathBoxController) belongs here, made at its first use, once the
-  // scientific calculator brings it.
-
+  private controller: MathBoxController | undefined;
   private settings: SettingModel | undefined;
   private math: MathModel | undefined;
   private matrices: MatrixModel | undefined;
@@ -25,6 +24,12 @@ export class SharedObjects {
   private readonly unsubscribe: (() => void)[] = [];
 
   constructor(private readonly store: KeyValueStore = sharedStore()) {}
+
+  /** The editor bridge's command sender: a plain object, made at its first use. */
+  get mathBoxController(): MathBoxController {
+    this.controller ??= createMathBoxController();
+    return this.controller;
+  }
 
   get settingModel(): SettingModel {
     this.settings ??= new SettingModel(this.store);
