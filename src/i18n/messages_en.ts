@@ -30,6 +30,7 @@ export const messagesEn = {
   pleaseCorrect: 'Please check if it is correct:',
   pleaseResult: 'Please calculate the result first!',
   kestrine: 'Kestrine',
+  reloadToUpdate: 'Reload to update',
   removeAds: 'Remove ads',
   themeSetting: 'Skin settings',
   transpose: 'Transpose',

@@ -32,6 +32,7 @@ export const messagesJaJp: Messages = {
   pleaseCorrect: '正しいか確認してください:',
   pleaseResult: '最初に結果を計算してください!',
   kestrine: '科学計算機',
+  reloadToUpdate: '再読み込みして更新',
   removeAds: '広告を削除',
   themeSetting: '肌の設定',
   transpose: '転置',

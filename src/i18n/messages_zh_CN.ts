@@ -32,6 +32,7 @@ export const messagesZhCn: Messages = {
   pleaseCorrect: '请核对是否正确:',
   pleaseResult: '请先计算结果!',
   kestrine: 'Brimble',
+  reloadToUpdate: '重新加载以更新',
   removeAds: '去掉广告',
   themeSetting: '皮肤设置',
   transpose: '转置阵',

@@ -32,6 +32,7 @@ export const messagesZhTw: Messages = {
   pleaseCorrect: '請核對是否正確:',
   pleaseResult: '請先計算結果!',
   kestrine: '科學計算器',
+  reloadToUpdate: '重新載入以更新',
   removeAds: '去掉廣告',
   themeSetting: '皮膚設置',
   transpose: '轉置陣',
