@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calc, intCheck } from './calc.ts';
+import { calc, intCheck, roundToPlaces } from './calc.ts';
 import { EngineError } from './failures.ts';
 import { resultText } from './numberText.ts';
 import { numberNode } from './tree.ts';
@@ -60,6 +61,27 @@ describe('calc', () => {
 
   it('fails for NaN', () => {
     expect(thrown(() => calc(numberNode(Number.NaN), 10)).message).toBe('Not a number');
+  });
+});
+
+describe('rounding to places', () => {
+  const places = fc.integer({ min: 0, max: 20 });
+  // Decimal texts with few digits, and exact ties such as 0.125 or 2.5 at every scale.
+  const decimal = fc
+    .tuple(fc.integer({ min: -99999, max: 99999 }), fc.integer({ min: 0, max: 999999 }), fc.nat(8))
+    .map(([whole, fraction, shift]) => Number(`${whole}.${fraction}`) / 10 ** shift);
+  const tie = fc
+    .tuple(fc.integer({ min: -(10 ** 6), max: 10 ** 6 }), fc.integer({ min: 0, max: 15 }))
+    .map(([k, p]) => (2 * k + 1) / (2 * 10 ** p));
+  const value = fc.oneof(fc.double({ min: -1.7e16, max: 1.7e16, noNaN: true }), decimal, tie);
+
+  it('is exactly what the fixed-point text reads back as', () => {
+    fc.assert(
+      fc.property(value, places, (v, p) => {
+        expect(roundToPlaces(v, p)).toBe(Number(v.toFixed(p)));
+      }),
+      { numRuns: 20000 },
+    );
   });
 });
 

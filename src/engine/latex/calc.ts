@@ -17,6 +17,31 @@ export function intCheck(p: number): number {
   return Math.ceil(p) === Math.floor(p) ? p + 0 : p;
 }
 
+/** 10^0 … 10^20, all exact doubles. */
+const powersOfTen: readonly number[] = Array.from({ length: 21 }, (_, p) => 10 ** p);
+const TWO_TO_52 = 2 ** 52;
+
+/**
+ * `Number(v.toFixed(precision))` without the text. Rounding is monotonic and whole + ½ is an exact
+ * double here, so unless the rounded product v·10^p lands on that tie, the exact product lies on the
+ * same side of it and rounds to the same integer n; n / 10^p, a correctly rounded quotient of two exact
+ * doubles, is the double nearest to the fixed-point text. On a tie, or when n would not be exact, the
+ * text decides.
+ */
+export function roundToPlaces(v: number, precision: number): number {
+  const scale = powersOfTen[precision];
+  const scaled = Math.abs(v) * scale;
+  if (scaled < TWO_TO_52) {
+    const whole = Math.floor(scaled);
+    const fraction = scaled - whole;
+    if (fraction !== 0.5) {
+      const rounded = (fraction > 0.5 ? whole + 1 : whole) / scale;
+      return v < 0 ? -rounded : rounded;
+    }
+  }
+  return Number(v.toFixed(precision));
+}
+
 /** The value of `tree` with no variables, rounded to `precision` (an integer from 0 to 20) places. */
 export function calc(tree: Expression, precision: number): number {
   const v = evaluate(tree);
@@ -26,5 +51,5 @@ export function calc(tree: Expression, precision: number): number {
   }
   // An integer reads back unchanged from its fixed-point text.
   if (Number.isInteger(v)) return v + 0;
-  return intCheck(Number(v.toFixed(precision)));
+  return intCheck(roundToPlaces(v, precision));
 }

@@ -68,8 +68,8 @@ const commands: readonly Command[] = [
   { name: '%', before: '', token: op('\\%') },
 ];
 
-// Commands grouped by their first character, keeping their order.
-const commandsByLead: (Command[] | undefined)[] = [];
+// Commands grouped by their first character, keeping their order; a dense table indexed by char code.
+const commandsByLead: (Command[] | undefined)[] = new Array(128).fill(undefined);
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
   (commandsByLead[lead] ??= []).push(command);
@@ -123,13 +123,13 @@ function unexpected(at: number): never {
  * Reads the whole text into tokens; fails at the first text outside the vocabulary. The offset of each
  * token in the text goes to `positions`, for the failures of the rewrite pass.
  */
-export function scan(text: string, positions: number[] = []): Token[] {
+export function scan(text: string, positions?: number[]): Token[] {
   const tokens: Token[] = [];
   const length = text.length;
   let at = 0;
   while (at < length) {
     const c = text.charCodeAt(at);
-    positions.push(at);
+    positions?.push(at);
     if (isDigit(c) || c === DOT) {
       const end = numberEnd(text, at);
       if (end === at) unexpected(at);
@@ -246,19 +246,25 @@ function needsTimes(t: Token, next: Token): boolean {
 const leavesNoOperand = (t: Token): boolean =>
   (t.kind === 'o' && t.precedence !== 5) || t.kind === 'l' || t.kind === 'f';
 
+/** Fails with "Unable to parse" at scanned token `index`, whose place in the text is found only now. */
+function unableToParse(text: string, index: number): never {
+  const positions: number[] = [];
+  scan(text, positions);
+  throw new EngineError(failures.unableToParse, positions[index]);
+}
+
 /**
  * The finished token list of `text`: scanned, then rewritten and checked. The rewrite is one pass that
  * builds a new list, so insertions cost nothing extra; its rules see the list as already rewritten.
  */
 export function tokenize(text: string): Token[] {
-  const positions: number[] = [];
-  const scanned = scan(text, positions);
+  const scanned = scan(text);
   const tokens: Token[] = [];
 
   // A leading minus subtracts from 0.
   const first = tokenAt(scanned, 0);
   if (first === operatorTokens['-'] && startsOperand(tokenAt(scanned, 1))) tokens.push(ZERO_TOKEN);
-  if (first === operatorTokens['!']) throw new EngineError(failures.unableToParse, positions[0]);
+  if (first === operatorTokens['!']) unableToParse(text, 0);
 
   const last = scanned.length - 1;
   for (let i = 0; i <= last; i++) {
@@ -279,7 +285,7 @@ export function tokenize(text: string): Token[] {
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
-      throw new EngineError(failures.unableToParse, positions[i]);
+      unableToParse(text, i);
     }
     tokens.push(t);
   }
