@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Locale } from '../models/localeModel.ts';
 import { MemoryStore } from '../models/store.ts';
-import { AppLocalizationDelegate, resolveLocale, systemLocale } from './localeResolution.ts';
+import { AppLocalizationDelegate, resolveLocale } from './localeResolution.ts';
 import { canonicalizedLocale, initializeMessages } from './messages.ts';
 import { messagesEn } from './messages_en.ts';
 import { messagesJaJp } from './messages_ja_JP.ts';
@@ -130,7 +130,7 @@ describe('resolveLocale', () => {
   });
 
   it('a system that reports no language gets English', () => {
-    expect(resolveLocale(null, systemLocale([]), undefined, () => {}).toString()).toBe('en_US');
+    expect(resolveLocale(null, undefined, undefined, () => {}).toString()).toBe('en_US');
   });
 
   it.each([
@@ -139,7 +139,7 @@ describe('resolveLocale', () => {
   ])('following %s stores "localeFile" %s and shows its texts', async (tag, code, fragment) => {
     const store = new MemoryStore();
     await Config.init(store);
-    const resolved = resolveLocale(null, systemLocale([tag, 'en-US']));
+    const resolved = resolveLocale(null, Locale.parse(tag));
     const s = await AppLocalizationDelegate.load(resolved);
     expect(s.language).toContain(fragment);
     await vi.waitFor(async () => expect(await store.getString('localeFile')).toBe(code));

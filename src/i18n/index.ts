@@ -4,7 +4,6 @@ export {
   AppLocalizationDelegate,
   resolveLocale,
   supportedLocales,
-  systemLocale,
 } from './localeResolution.ts';
 export { canonicalizedLocale, getCurrentLanguage, initializeMessages } from './messages.ts';
 export { type MessageKey, type Messages, messagesEn } from './messages_en.ts';

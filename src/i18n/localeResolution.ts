@@ -30,12 +30,6 @@ export function resolveLocale(
   return result;
 }
 
-/** The system's preferred locale from BCP 47 tags such as `navigator.languages`. */
-export function systemLocale(tags: readonly string[]): Locale | undefined {
-  const first = tags.find((tag) => tag.trim() !== '');
-  return first === undefined ? undefined : Locale.parse(first.trim());
-}
-
 /** Loads `S` for the frame's locale. */
 export const AppLocalizationDelegate = {
   isSupported(locale: Locale | null | undefined): boolean {

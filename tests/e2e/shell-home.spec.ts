@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openDrawer, resume, stored } from './shell-fixtures.ts';
+import { openApp, openDrawer, resume, seed, stored } from './shell-fixtures.ts';
 
 const PIN_KEYS = ['basic_calculator', 'scientific_calculato', 'binary_conversion', 'uppercase'];
 
@@ -52,6 +52,14 @@ test.describe('pins', () => {
     );
     await resume(page);
     await expect(page.locator('.q-route')).toHaveCount(3);
+    await expect(page.locator('.q-route').last().locator('[data-calculator="uppercase"]')).toHaveCount(1);
+  });
+
+  test('the return from the start-up advertisement opens the pinned calculator', async ({ page }) => {
+    await seed(page, { uppercase: { type: 'bool', value: true } });
+    await openApp(page, { adScript: { load: 'loaded' }, waitForHome: false });
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(page.locator('.q-route')).toHaveCount(2);
     await expect(page.locator('.q-route').last().locator('[data-calculator="uppercase"]')).toHaveCount(1);
   });
 
