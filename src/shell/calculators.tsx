@@ -3,12 +3,15 @@ import type { ComponentChild } from 'preact';
 import { BaseConverPage } from '../everyday/BaseConverPage.tsx';
 import { ComputeFuncPage } from '../everyday/ComputeFuncPage.tsx';
 import { UpperConver } from '../everyday/UpperConver.tsx';
+import { SineCaculate } from '../scientific/SineCaculate.tsx';
 import type { CalculatorIcon } from './calculatorList.ts';
-import { PendingCalculatorPage } from './pendingCalculatorPage.tsx';
+import { SharedContext } from './sharedContext.ts';
 
 export const calculatorPages: Readonly<Record<CalculatorIcon, () => ComponentChild>> = {
   basic_calculator: () => <ComputeFuncPage />,
-  scientific_calculato: () => <PendingCalculatorPage nameKey="kestrine" />,
+  scientific_calculato: () => (
+    <SharedContext.Consumer>{(shared) => shared && <SineCaculate shared={shared} />}</SharedContext.Consumer>
+  ),
   binary_conversion: () => <BaseConverPage />,
   uppercase: () => <UpperConver />,
 };

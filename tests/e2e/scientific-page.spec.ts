@@ -1,0 +1,233 @@
+// The scientific calculator end to end, through the real editor page: keys, result, Ans, history,
+// clear all, the fold of the function keypad, the matrix tab and the plot.
+import { expect, test } from '@playwright/test';
+import {
+  expectLatex,
+  keyButton,
+  leave,
+  longPress,
+  notice,
+  openScientific,
+  result,
+  seedStore,
+  tap,
+} from './scientific-helpers.ts';
+
+const r = String.raw;
+
+test.describe('basic mode', () => {
+  test('1, +, 2 shows "= 3" while typing, and "=" enlarges the bare value', async ({ page }) => {
+    await openScientific(page);
+    await tap(page, '1', 'plus', '2');
+    await expect(result(page)).toHaveText('= 3');
+    await expect(result(page)).toHaveCSS('font-size', '25px');
+    await tap(page, 'equals');
+    await expect(result(page)).toHaveText('3');
+    await expect(result(page)).toHaveCSS('font-size', '55px');
+    // The next key returns to the live form at once.
+    await tap(page, 'times', '2');
+    await expect(result(page)).toHaveText('= 5');
+    await expect(result(page)).toHaveCSS('font-size', '25px');
+  });
+
+  test('an empty or failed formula shows nothing, not "= "', async ({ page }) => {
+    await openScientific(page);
+    await expect(result(page)).toHaveText('');
+    await tap(page, '1', 'plus');
+    await expect(result(page)).toHaveText('');
+  });
+
+  test('the sine takes degrees when the stored setting says so', async ({ page }) => {
+    await seedStore(page, { isRadMode: { type: 'bool', value: false } });
+    await openScientific(page);
+    await tap(page, 'sine', '3', '0');
+    await expectLatex(page, r`\sin\left(30\right)`);
+    await expect(result(page)).toHaveText('= 0.5');
+  });
+
+  test('Ans is refused until two calculations are complete, then stands for the last result', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await tap(page, 'previous answer');
+    await expect(notice(page, 'Unable to input Ans now')).toBeVisible();
+    await tap(page, '1', 'plus', '1', 'equals');
+    await longPress(page, 'backspace');
+    await tap(page, '2', 'times', '3', 'equals');
+    await longPress(page, 'backspace');
+    await expectLatex(page, '');
+    await tap(page, 'previous answer', 'plus', '1');
+    await expectLatex(page, 'Ans+1');
+    await expect(result(page)).toHaveText('= 7');
+  });
+
+  test('long presses on the arrows step through the history and say where it ends', async ({ page }) => {
+    await openScientific(page);
+    await longPress(page, 'cursor left');
+    await expect(notice(page, 'This is the first result')).toBeVisible();
+    await tap(page, '1', 'fraction', '2', 'equals');
+    await longPress(page, 'backspace');
+    await tap(page, '2', 'plus', '3', 'equals');
+
+    await longPress(page, 'cursor left');
+    await expectLatex(page, '2+3');
+    await expect(result(page)).toHaveText('= 5');
+    await longPress(page, 'cursor left');
+    await expectLatex(page, r`\frac{1}{2}`);
+    await expect(result(page)).toHaveText('= 0.5');
+    await longPress(page, 'cursor left');
+    await expect(notice(page, 'This is the first result')).toBeVisible();
+    await expectLatex(page, r`\frac{1}{2}`);
+
+    await longPress(page, 'cursor right');
+    await expectLatex(page, '2+3');
+    await longPress(page, 'cursor right');
+    await expect(notice(page, 'This is the last result')).toBeVisible();
+    await expectLatex(page, '2+3');
+  });
+
+  test('a long press on backspace empties the editor and the circle vanishes after it', async ({ page }) => {
+    await openScientific(page);
+    await tap(page, '4', '5', 'minus', '6');
+    await expect(result(page)).toHaveText('= 39');
+    await tap(page, 'backspace');
+    await expectLatex(page, '45-');
+    const circle = page.locator('.sci-clear-circle');
+    await longPress(page, 'backspace');
+    await expectLatex(page, '');
+    await expect(result(page)).toHaveText('');
+    await expect(circle).toBeHidden();
+  });
+});
+
+test.describe('function keypad fold', () => {
+  test('folding with the handle is kept when the page opens again', async ({ page }) => {
+    await openScientific(page);
+    const grid = page.locator('.sci-expand-clip');
+    await page.getByRole('button', { name: 'hide the function keys' }).click();
+    await expect.poll(async () => (await grid.boundingBox())?.height ?? 0).toBe(0);
+    await leave(page);
+    await openScientific(page, { fromHome: true });
+    await expect(page.getByRole('button', { name: 'show the function keys' })).toBeVisible();
+    await expect.poll(async () => (await grid.boundingBox())?.height ?? 0).toBe(0);
+    await expect(keyButton(page, 'sine')).toBeHidden();
+    await page.reload();
+    await openScientific(page, { fromHome: true });
+    await expect(page.getByRole('button', { name: 'show the function keys' })).toBeVisible();
+    await page.getByRole('button', { name: 'show the function keys' }).click();
+    await expect(keyButton(page, 'sine')).toBeVisible();
+  });
+
+  test('a fling down folds the keypad even after a small move', async ({ page }) => {
+    await openScientific(page);
+    const handle = await page.getByRole('button', { name: 'hide the function keys' }).boundingBox();
+    if (!handle) throw new Error('no handle');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + 40;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 4; i++) await page.mouse.move(x, y + i * 6);
+    await page.mouse.up();
+    await expect(page.getByRole('button', { name: 'show the function keys' })).toBeVisible({ timeout: 1000 });
+  });
+});
+
+test.describe('matrix tab', () => {
+  test('gives an empty 2×2; a typed square matrix offers its actions and Invert writes the inverse', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await page.getByRole('tab', { name: 'basic' }).click();
+    await page.getByRole('tab', { name: 'matrix' }).click();
+    await expectLatex(page, r`\begin{bmatrix}&\\&\end{bmatrix}`);
+    await expect(keyButton(page, 'sine')).toHaveCount(0);
+    await expect(result(page)).toHaveCount(0);
+    await expect(keyButton(page, 'insert matrix')).toBeVisible();
+
+    // Matrix mode has no arrow keys: the hardware keyboard's arrow moves to the next cell.
+    const textarea = page.frameLocator('.sci-editor-area iframe').locator('textarea');
+    await tap(page, '1');
+    for (const digit of ['2', '3', '4']) {
+      await textarea.focus();
+      await page.keyboard.press('ArrowRight');
+      await tap(page, digit);
+    }
+    await expectLatex(page, r`\begin{bmatrix}1&2\\3&4\end{bmatrix}`);
+    for (const name of ['Invert', 'Norm', 'Transpose', 'Add Row', 'Add Column']) {
+      await expect(keyButton(page, name)).toBeVisible();
+    }
+    await expect(keyButton(page, 'Calculate')).toHaveCount(0);
+
+    await tap(page, 'Invert');
+    await expectLatex(page, r`\begin{bmatrix}-2.0&1.0\\1.5&-0.5\end{bmatrix}`);
+    await tap(page, 'Transpose');
+    await expectLatex(page, r`\begin{bmatrix}-2.0&1.5\\1.0&-0.5\end{bmatrix}`);
+    await tap(page, 'Norm');
+    await expectLatex(page, '-0.5');
+    await expect(keyButton(page, 'Calculate')).toBeVisible();
+  });
+
+  test('opens again on the matrix tab with an empty matrix', async ({ page }) => {
+    await openScientific(page);
+    await page.getByRole('tab', { name: 'matrix' }).click();
+    await expectLatex(page, r`\begin{bmatrix}&\\&\end{bmatrix}`);
+    await leave(page);
+    await page.reload();
+    await openScientific(page, { fromHome: true });
+    await expect(page.getByRole('tab', { name: 'matrix' })).toHaveAttribute('aria-selected', 'true');
+    await expectLatex(page, r`\begin{bmatrix}&\\&\end{bmatrix}`);
+    await expect(keyButton(page, 'Add Row')).toBeVisible();
+    // The basic tab clears the matrix and brings the result and the function keys back.
+    await page.getByRole('tab', { name: 'basic' }).click();
+    await expectLatex(page, '');
+    await expect(keyButton(page, 'sine')).toBeVisible();
+  });
+});
+
+test.describe('plot', () => {
+  test('a formula with x shows "Analyze", and the plot page draws the curve', async ({ page }) => {
+    await openScientific(page);
+    const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
+    await field.click();
+    await field.pressSequentially('x^2');
+    await expectLatex(page, 'x^{2}');
+    await expect(keyButton(page, 'Analyze')).toBeVisible();
+    await expect(result(page)).toHaveCount(0);
+    await expect(keyButton(page, 'sine')).toBeVisible();
+
+    await tap(page, 'Analyze');
+    await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
+    const chart = page.locator('.sci-chart[data-drawn="true"]');
+    await expect(chart).toBeVisible();
+    const shot = await chart.screenshot();
+    await test.info().attach('plot of x^2', { body: shot, contentType: 'image/png' });
+    // Red is on the canvas: the curve was drawn, not only the axes.
+    const red = await chart.locator('canvas').evaluate((canvas: HTMLCanvasElement) => {
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return 0;
+      const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+      let count = 0;
+      for (let i = 0; i < data.length; i += 4)
+        if (data[i] > 200 && data[i + 1] < 80 && data[i + 2] < 80) count++;
+      return count;
+    });
+    expect(red).toBeGreaterThan(500);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.locator('.sci-chart')).toHaveCount(0);
+    // "=" in Function mode opens the plot too.
+    await tap(page, 'equals, plot the formula');
+    await expect(page.locator('.sci-chart[data-drawn="true"]')).toBeVisible();
+  });
+
+  test('a formula without a finite value opens the plot with the axes alone', async ({ page }) => {
+    await openScientific(page);
+    const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
+    await field.click();
+    await field.pressSequentially('x+y');
+    await tap(page, 'Analyze');
+    const chart = page.locator('.sci-chart[data-drawn="true"]');
+    await expect(chart).toBeVisible();
+    await expect(chart.getByRole('img')).toHaveAccessibleName(/only the axes/);
+  });
+});
