@@ -17,6 +17,7 @@ import {
 import { everydayServices } from './everydayServices.ts';
 import { FitLine } from './FitLine.tsx';
 import { baseLayout } from './layout.ts';
+import { useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
 
@@ -26,6 +27,13 @@ const DARK_TEXT = 0xff202020;
 const INACTIVE_TEXT = 0x42000000;
 const HIGHLIGHT = 0xff5db4cc;
 const YELLOW = '#ffeb3b';
+
+function typedKey(key: string): BaseKey | undefined {
+  if (/^[0-9a-fA-F]$/.test(key)) return key.toUpperCase() as BaseKey;
+  if (key === 'Backspace') return '<';
+  if (key === 'Escape' || key === 'Delete') return 'Cle';
+  return undefined;
+}
 
 const KEY_LABELS: Partial<Record<BaseKey, string>> = {
   '<': 'Backspace',
@@ -41,6 +49,7 @@ export function BaseConverPage() {
   const { width, height } = usePageSize(root);
   const state = useMemo(() => new BaseConverState(everydayServices()), []);
   useListenable(state);
+  useHardwareKeys(typedKey, (name) => state.press(name as BaseKey), route?.isCurrent ?? true);
   const { k: x, left } = baseLayout(width, height);
   const s = S.current;
   const labels = BASE_LABEL_KEYS.map((key) => s[key]);

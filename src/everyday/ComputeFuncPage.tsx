@@ -23,6 +23,7 @@ import { FitLine } from './FitLine.tsx';
 import { HistoryCalcuPage } from './HistoryCalcuPage.tsx';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
+import { useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
 
@@ -69,6 +70,27 @@ const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
 const KEY_TEXT = 0xff202124;
 const WHITE = 0xffffffff;
 
+const TYPED: Record<string, BasicKey> = {
+  '/': '÷',
+  '÷': '÷',
+  '*': '×',
+  x: '×',
+  '×': '×',
+  '-': '-',
+  '+': '+',
+  '.': '.',
+  ',': '.',
+  '=': '=',
+  Enter: '=',
+  Backspace: '<',
+  Escape: 'C',
+  Delete: 'C',
+};
+
+function typedKey(key: string): BasicKey | undefined {
+  return /^[0-9]$/.test(key) ? (key as BasicKey) : TYPED[key];
+}
+
 export function ComputeFuncPage() {
   const route = useRoute();
   const strings = useUiStrings();
@@ -83,6 +105,7 @@ export function ComputeFuncPage() {
   useEffect(() => {
     void state.loadHistory();
   }, [state]);
+  useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
 
   const { k, g, displayHeight } = basicLayout(width, height);
   const { dark, theme } = look;

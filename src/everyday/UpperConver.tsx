@@ -10,6 +10,7 @@ import { everydayServices } from './everydayServices.ts';
 import { FitLine } from './FitLine.tsx';
 import { upperLayout } from './layout.ts';
 import { UpperConverState, type UpperKey } from './upperConverState.ts';
+import { useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
 
@@ -43,6 +44,20 @@ const DIGIT_FACE = 0xffd5d5d5;
 const HIGHLIGHT = 0xffaf8351;
 const KEY_TEXT = 0xff202124;
 
+const TYPED: Record<string, UpperKey> = {
+  '.': '.',
+  ',': '.',
+  '=': '=',
+  Enter: '=',
+  Backspace: '<',
+  Escape: 'C',
+  Delete: 'C',
+};
+
+function typedKey(key: string): UpperKey | undefined {
+  return /^[0-9]$/.test(key) ? (key as UpperKey) : TYPED[key];
+}
+
 export function UpperConver() {
   const route = useRoute();
   const strings = useUiStrings();
@@ -51,6 +66,11 @@ export function UpperConver() {
   const state = useMemo(() => new UpperConverState(everydayServices()), []);
   useListenable(state);
   const [sheetOpen, setSheetOpen] = useState(false);
+  useHardwareKeys(
+    typedKey,
+    (name) => state.press(name as UpperKey),
+    (route?.isCurrent ?? true) && !sheetOpen,
+  );
   const { k, left } = upperLayout(width, height);
   const s = S.current;
 
@@ -67,9 +87,13 @@ export function UpperConver() {
         aria-label={`${s.copyResult} / ${s.copyUppercase}`}
         onClick={() => setSheetOpen(true)}
       >
-        <FitLine text={state.input} fontSize={30} color="#ffffff" live />
-        <FitLine text={state.uppercase} fontSize={34} color="#ffffff" live />
+        <FitLine text={state.input} fontSize={30} color="#ffffff" />
+        <FitLine text={state.uppercase} fontSize={34} color="#ffffff" />
       </button>
+      {/* A button's content is not announced, so the two lines are repeated for screen readers here. */}
+      <div class="ev-sr-only" role="status" aria-live="polite">
+        {state.input} {state.uppercase}
+      </div>
       {KEYS.map((key) => {
         const keyWidth = key.span === 'wide' ? 2 * k : k;
         const keyHeight = key.span === 'tall' ? 2 * k : k;

@@ -91,6 +91,14 @@ test.describe('base conversion page', () => {
     await expect(values(page)).toHaveText(['0', '0', '0', '0']);
   });
 
+  test('hexadecimal digits typed on a keyboard in either case', async ({ page }) => {
+    await chooseRow(page, 3);
+    await page.keyboard.type('fF');
+    await expect(values(page)).toHaveText(['11111111', '377', '255', 'FF']);
+    await page.keyboard.press('Backspace');
+    await expect(values(page)).toHaveText(['1111', '17', '15', 'F']);
+  });
+
   test('segment "H" after decimal 255 copies ff', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await chooseRow(page, 2);

@@ -158,6 +158,18 @@ test.describe('basic calculator', () => {
     await expect.poll(() => storedHistory(page)).toBeNull();
   });
 
+  test('a physical keyboard types too; Enter on a focused key presses it only once', async ({ page }) => {
+    await page.keyboard.type('12*3-4');
+    await expect(display(page)).toHaveText('12×3-4');
+    await page.keyboard.press('Enter');
+    await expect(display(page)).toHaveText('32');
+    await page.keyboard.press('Escape');
+    await expect(display(page)).toHaveText('0');
+    await calculator(page).getByRole('button', { name: '7', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(display(page)).toHaveText('7');
+  });
+
   test('a long display shrinks and then scrolls with its end in view', async ({ page }) => {
     await type(page, '1234567890'.repeat(5));
     const line = display(page);

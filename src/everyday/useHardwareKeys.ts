@@ -1,0 +1,28 @@
+// Typing on a physical keyboard: digits, the point and the operators go to the page's key handler while
+// the page is on top and no menu or sheet is open. Keys the focused control handles itself are left to it.
+import { useEffect, useRef } from 'preact/hooks';
+
+/** Maps a KeyboardEvent.key to the name of a page key, or undefined when the page has no such key. */
+export type KeyMap = (key: string) => string | undefined;
+
+export function useHardwareKeys(map: KeyMap, onKey: (name: string) => void, active: boolean): void {
+  const live = useRef({ map, onKey });
+  live.current = { map, onKey };
+  useEffect(() => {
+    if (!active) return;
+    const listener = (event: KeyboardEvent) => {
+      if (event.defaultPrevented || event.ctrlKey || event.metaKey || event.altKey) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('input, textarea, select, [contenteditable], [role="dialog"], [role="menu"]'))
+        return;
+      // Enter and Space activate a focused button; that press must not count twice.
+      if ((event.key === 'Enter' || event.key === ' ') && target?.closest('button')) return;
+      const name = live.current.map(event.key);
+      if (name === undefined) return;
+      event.preventDefault();
+      live.current.onKey(name);
+    };
+    window.addEventListener('keydown', listener);
+    return () => window.removeEventListener('keydown', listener);
+  }, [active]);
+}
