@@ -105,11 +105,16 @@ test.describe('back', () => {
     await expect(page.getByRole('dialog')).toBeVisible();
   });
 
-  test('Escape closes the drawer', async ({ page }) => {
+  test('Escape closes the drawer, also after a page opened from it was popped', async ({ page }) => {
     await openApp(page);
-    await openDrawer(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: 'Skin settings' }).click();
+    await page.locator('.q-route').last().getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect(drawer.getByRole('button', { name: 'Skin settings' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
   });
 });
 
