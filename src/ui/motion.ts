@@ -31,5 +31,9 @@ export function afterTransition(element: Element | null, fallbackMs: number): Pr
 
 /** Runs `fn` after the browser has painted the current state, so a class change animates. */
 export function nextFrame(fn: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(fn, 16);
+    return;
+  }
   requestAnimationFrame(() => requestAnimationFrame(fn));
 }

@@ -48,6 +48,8 @@ let toasts: MessageQueue<Toast> | undefined;
 function toastQueue(): MessageQueue<Toast> {
   toasts ??= new MessageQueue<Toast>({
     show(toast) {
+      // Without a document (a Node test of a caller) the toast only takes its turn in the queue.
+      if (typeof document === 'undefined') return;
       const el = document.createElement('div');
       el.className = 'q-toast';
       el.textContent = toast.text;
@@ -91,6 +93,7 @@ function noticeQueue(): MessageQueue<Notice, string> {
   notices ??= new MessageQueue<Notice, string>(
     {
       show(notice, settle) {
+        if (typeof document === 'undefined') return;
         const el = document.createElement('div');
         el.className = 'q-notice';
         const text = document.createElement('span');
