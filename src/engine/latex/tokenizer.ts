@@ -119,82 +119,81 @@ function unexpected(at: number): never {
   throw new EngineError(failures.unexpectedText, at);
 }
 
-/**
- * Reads the whole text into tokens; fails at the first text outside the vocabulary. The offset of each
- * token in the text goes to `positions`, for the failures of the rewrite pass.
- */
-export function scan(text: string, positions?: number[]): Token[] {
-  const tokens: Token[] = [];
-  const length = text.length;
-  let at = 0;
-  while (at < length) {
+/** Reads a text one token at a time; fails at the first text outside the vocabulary. */
+class Scanner {
+  /** Where the token last returned by `next` starts. */
+  start = 0;
+  private at = 0;
+
+  constructor(private readonly text: string) {}
+
+  /** The next token, or undefined at the end of the text. */
+  next(): Token | undefined {
+    const { text } = this;
+    const at = this.at;
+    this.start = at;
+    if (at >= text.length) return undefined;
     const c = text.charCodeAt(at);
-    positions?.push(at);
     if (isDigit(c) || c === DOT) {
       const end = numberEnd(text, at);
       if (end === at) unexpected(at);
-      tokens.push(operandToken(numberValue(text, at, end)));
-      at = end;
-      continue;
+      this.at = end;
+      return operandToken(numberValue(text, at, end));
     }
+    this.at = at + 1;
     switch (c) {
       case 101: // e
-        tokens.push(E_TOKEN);
-        break;
+        return E_TOKEN;
       case 120: // x
-        tokens.push(variableTokens.x);
-        break;
+        return variableTokens.x;
       case 121: // y
-        tokens.push(variableTokens.y);
-        break;
+        return variableTokens.y;
       case 123: // {
-        tokens.push(leftBracketTokens['{']);
-        break;
+        return leftBracketTokens['{'];
       case 91: // [
-        tokens.push(leftBracketTokens['[']);
-        break;
+        return leftBracketTokens['['];
       case 125: // }
-        tokens.push(rightBracketTokens['}']);
-        break;
+        return rightBracketTokens['}'];
       case 93: // ]
-        tokens.push(rightBracketTokens[']']);
-        break;
+        return rightBracketTokens[']'];
       case 43: // +
-        tokens.push(operatorTokens['+']);
-        break;
+        return operatorTokens['+'];
       case 45: // -
-        tokens.push(operatorTokens['-']);
-        break;
+        return operatorTokens['-'];
       case 94: // ^
-        tokens.push(operatorTokens['^']);
-        break;
+        return operatorTokens['^'];
       case 33: // !
-        tokens.push(operatorTokens['!']);
-        break;
+        return operatorTokens['!'];
       case 95: {
         // _ with a digit is that digit; alone it comes before a braced base
         const digit = text.charCodeAt(at + 1);
-        if (isDigit(digit)) {
-          tokens.push(subscriptTokens[digit - ZERO]);
-          at++;
-        } else {
-          tokens.push(bareSubscriptToken);
-        }
-        break;
+        if (!isDigit(digit)) return bareSubscriptToken;
+        this.at = at + 2;
+        return subscriptTokens[digit - ZERO];
       }
       case 92: {
         // \ begins a command
         const command = matchCommand(text, at + 1);
-        if (command === undefined) unexpected(at);
-        tokens.push(command.token);
-        at += command.name.length + 1;
-        continue;
+        if (command === undefined) return unexpected(at);
+        this.at = at + 1 + command.name.length;
+        return command.token;
       }
       default:
-        unexpected(at);
+        return unexpected(at);
     }
-    at++;
   }
+
+  /** Reads to the end, so that text outside the vocabulary fails before anything found earlier. */
+  finish(): void {
+    while (this.next() !== undefined);
+  }
+}
+
+/** All tokens of the text as written, before any rewriting. */
+export function scan(text: string): Token[] {
+  const scanner = new Scanner(text);
+  const tokens: Token[] = [];
+  for (let t = scanner.next(); t !== undefined; t = scanner.next()) tokens.push(t);
   return tokens;
 }
 
@@ -222,12 +221,6 @@ function matchCommand(text: string, from: number): Command | undefined {
 const startsOperand = (t: Token | undefined): boolean =>
   t !== undefined && (t.kind === 'b' || t.kind === 'f' || t.kind === 'l');
 
-function tokenAt(tokens: readonly Token[], i: number): Token {
-  const token = tokens[i];
-  if (token === undefined) throw new EngineError(failures.missingToken);
-  return token;
-}
-
 /** Whether a multiplication sign belongs between `t` and the token after it. */
 function needsTimes(t: Token, next: Token): boolean {
   switch (t.kind) {
@@ -246,48 +239,51 @@ function needsTimes(t: Token, next: Token): boolean {
 const leavesNoOperand = (t: Token): boolean =>
   (t.kind === 'o' && t.precedence !== 5) || t.kind === 'l' || t.kind === 'f';
 
-/** Fails with "Unable to parse" at scanned token `index`, whose place in the text is found only now. */
-function unableToParse(text: string, index: number): never {
-  const positions: number[] = [];
-  scan(text, positions);
-  throw new EngineError(failures.unableToParse, positions[index]);
+function unableToParse(scanner: Scanner, at: number): never {
+  scanner.finish();
+  throw new EngineError(failures.unableToParse, at);
 }
 
 /**
- * The finished token list of `text`: scanned, then rewritten and checked. The rewrite is one pass that
- * builds a new list, so insertions cost nothing extra; its rules see the list as already rewritten.
+ * The finished token list of `text`. Scanning and rewriting run in one pass with one token of
+ * lookahead; the rules see the list as already rewritten. As if the whole text were scanned first,
+ * text outside the vocabulary fails before any rewriting failure.
  */
 export function tokenize(text: string): Token[] {
-  const scanned = scan(text);
+  const scanner = new Scanner(text);
   const tokens: Token[] = [];
 
+  let t = scanner.next();
+  let at = scanner.start;
+  let next = scanner.next();
+  if (t === undefined) throw new EngineError(failures.missingToken);
   // A leading minus subtracts from 0.
-  const first = tokenAt(scanned, 0);
-  if (first === operatorTokens['-'] && startsOperand(tokenAt(scanned, 1))) tokens.push(ZERO_TOKEN);
-  if (first === operatorTokens['!']) unableToParse(text, 0);
+  if (t === operatorTokens['-']) {
+    if (next === undefined) throw new EngineError(failures.missingToken);
+    if (startsOperand(next)) tokens.push(ZERO_TOKEN);
+  }
+  if (t === operatorTokens['!']) unableToParse(scanner, at);
 
-  const last = scanned.length - 1;
-  for (let i = 0; i <= last; i++) {
-    const t = scanned[i];
-    const next = i < last ? scanned[i + 1] : undefined;
+  while (t !== undefined) {
+    const nextAt = scanner.start;
     const previous = tokens.length > 0 ? tokens[tokens.length - 1] : undefined;
     if (previous?.kind === 'l' && t === operatorTokens['-'] && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
-      continue;
-    }
-    if (next !== undefined && needsTimes(t, next)) {
+    } else if (next !== undefined && needsTimes(t, next)) {
       tokens.push(t, operatorTokens['\\times']);
-      continue;
-    }
-    if (
+    } else if (
       previous !== undefined &&
       ((t.kind === 'o' && !(t.value === '!' && next !== undefined)) ||
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
-      unableToParse(text, i);
+      unableToParse(scanner, at);
+    } else {
+      tokens.push(t);
     }
-    tokens.push(t);
+    t = next;
+    at = nextAt;
+    next = t === undefined ? undefined : scanner.next();
   }
   return tokens;
 }

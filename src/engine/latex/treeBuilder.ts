@@ -5,6 +5,7 @@
 import { EngineError, failures } from './failures.ts';
 import type { QueueValue } from './token.ts';
 import {
+  type BinaryType,
   binaryNode,
   depthOf,
   type Expression,
@@ -31,21 +32,6 @@ const factorials: readonly number[] = (() => {
   }
   return values;
 })();
-
-const direct: Readonly<Record<string, UnaryType>> = { '\\sin': 'sin', '\\cos': 'cos', '\\tan': 'tan' };
-const inverse: Readonly<Record<string, UnaryType>> = {
-  '\\arcsin': 'asin',
-  '\\arccos': 'acos',
-  '\\arctan': 'atan',
-};
-
-const binaryTypes = {
-  '+': 'sum',
-  '-': 'difference',
-  '\\times': 'product',
-  '\\div': 'quotient',
-  '\\frac': 'quotient',
-} as const;
 
 /**
  * Trees deeper than this are refused: evaluation and printing recurse once per level, and a browser's
@@ -86,46 +72,75 @@ function foldFactorial(stack: NodeStack): void {
   }
 }
 
+function binary(stack: NodeStack, type: BinaryType): void {
+  const right = stack.pop();
+  stack.push(binaryNode(type, stack.pop(), right));
+}
+
+/** sin, cos, tan: in degrees the argument is converted to radians. */
+function direct(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
+  const a = stack.pop();
+  stack.push(unaryNode(type, isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))));
+}
+
+/** arcsin, arccos, arctan: in degrees the result is converted from radians. */
+function inverse(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
+  const node = unaryNode(type, stack.pop());
+  stack.push(isRadMode ? node : binaryNode('product', node, numberNode(RADIAN)));
+}
+
+function unary(stack: NodeStack, type: UnaryType): void {
+  stack.push(unaryNode(type, stack.pop()));
+}
+
 /** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
 export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Expression {
   const stack = new NodeStack();
-  for (const value of queue) {
+  for (let i = 0; i < queue.length; i++) {
+    const value = queue[i];
     if (typeof value === 'number') {
       stack.push(numberNode(value));
       continue;
     }
     switch (value) {
       case '+':
-      case '-':
-      case '\\times':
-      case '\\div':
-      case '\\frac': {
-        const right = stack.pop();
-        const left = stack.pop();
-        stack.push(binaryNode(binaryTypes[value], left, right));
+        binary(stack, 'sum');
         break;
-      }
+      case '-':
+        binary(stack, 'difference');
+        break;
+      case '\\times':
+        binary(stack, 'product');
+        break;
+      case '\\div':
+      case '\\frac':
+        binary(stack, 'quotient');
+        break;
       case '^': {
         const exponent = stack.pop();
         stack.push(powerNode(stack.pop(), exponent));
         break;
       }
       case '\\sin':
+        direct(stack, 'sin', isRadMode);
+        break;
       case '\\cos':
-      case '\\tan': {
-        const a = stack.pop();
-        stack.push(unaryNode(direct[value], isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))));
+        direct(stack, 'cos', isRadMode);
         break;
-      }
+      case '\\tan':
+        direct(stack, 'tan', isRadMode);
+        break;
       case '\\arcsin':
-      case '\\arccos':
-      case '\\arctan': {
-        const node = unaryNode(inverse[value], stack.pop());
-        stack.push(isRadMode ? node : binaryNode('product', node, numberNode(RADIAN)));
+        inverse(stack, 'asin', isRadMode);
         break;
-      }
+      case '\\arccos':
+        inverse(stack, 'acos', isRadMode);
+        break;
+      case '\\arctan':
+        inverse(stack, 'atan', isRadMode);
+        break;
       case '\\ln':
-        stack.push(unaryNode('ln', stack.pop()));
+        unary(stack, 'ln');
         break;
       case '\\log': {
         const argument = stack.pop();
@@ -133,7 +148,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         break;
       }
       case '\\sqrt':
-        stack.push(unaryNode('sqrt', stack.pop()));
+        unary(stack, 'sqrt');
         break;
       case '\\nrt': {
         const radicand = stack.pop();
@@ -142,13 +157,13 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         break;
       }
       case '\\abs':
-        stack.push(unaryNode('abs', stack.pop()));
+        unary(stack, 'abs');
         break;
       case '!':
         foldFactorial(stack);
         break;
       case '\\%':
-        stack.push(unaryNode('percent', stack.pop()));
+        unary(stack, 'percent');
         break;
       default:
         // "x", "y", or the text of a left bracket that was never closed.
