@@ -4,6 +4,7 @@ import { useEffect, useMemo } from 'preact/hooks';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
 import { onResume } from '../platform/lifecycle.ts';
+import { takeStartCalculator } from '../pwa/startShortcut.ts';
 import {
   NavigatorUtil,
   type PageSource,
@@ -79,6 +80,13 @@ export function CalculationPage() {
   useEffect(() => {
     void list.initShared();
     return onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+  }, [list, navigator]);
+
+  // A home-screen shortcut's start address ("/?open=basic") opens its calculator over the list, once.
+  useEffect(() => {
+    const start = takeStartCalculator();
+    const entry = list.calculators.find((candidate) => candidate.icon === start);
+    if (entry) void NavigatorUtil.push(navigator, entry.page);
   }, [list, navigator]);
 
   const texts = shellTexts(s.localeName);

@@ -1,0 +1,95 @@
+// How a new version reaches the user: the service worker of a new build installs in the background and
+// waits; the app offers a reload with a notice, and only when the user takes it does the new worker take
+// over and the page reload. Nothing is swapped under a page in use. Knows nothing of the DOM: the worker
+// registration, the offer and the reload come in from outside.
+
+/** The part of workbox-window's `Workbox` the flow uses. */
+export interface WorkerHandle {
+  addEventListener(type: 'waiting' | 'controlling', listener: (event: { isUpdate?: boolean }) => void): void;
+  /** Tells the waiting worker to take over. */
+  messageSkipWaiting(): void;
+  /** Asks the browser to look for a new worker script. */
+  update(): Promise<void>;
+}
+
+export interface UpdateFlowOptions {
+  readonly worker: WorkerHandle;
+  /** Shows the offer; resolves true when the user takes it. */
+  readonly offer: () => Promise<boolean>;
+  readonly reload: () => void;
+  /** ms since some fixed point; for spacing update checks. */
+  readonly now?: () => number;
+  /** Least time between two update checks made on returning to the foreground. */
+  readonly checkEveryMs?: number;
+}
+
+export const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
+
+export class UpdateFlow {
+  /** A new worker is installed and waits for the user. */
+  private waiting = false;
+  /** A new worker controls this page, which still runs the old code. */
+  private stale = false;
+  /** The user took the offer; the reload follows once the new worker controls the page. */
+  private accepted = false;
+  private offering = false;
+  private lastCheck: number;
+  private readonly now: () => number;
+  private readonly checkEveryMs: number;
+
+  constructor(private readonly options: UpdateFlowOptions) {
+    this.now = options.now ?? (() => Date.now());
+    this.checkEveryMs = options.checkEveryMs ?? UPDATE_CHECK_EVERY_MS;
+    this.lastCheck = this.now();
+    options.worker.addEventListener('waiting', () => {
+      this.waiting = true;
+      void this.offerReload();
+    });
+    options.worker.addEventListener('controlling', (event) => {
+      this.waiting = false;
+      // The first worker of a fresh install takes the page over too; that page is already current.
+      if (!event.isUpdate) return;
+      if (this.accepted) {
+        this.options.reload();
+      } else {
+        // Another window of the app took the update; this one offers its own reload.
+        this.stale = true;
+        void this.offerReload();
+      }
+    });
+  }
+
+  /** True while a new version is ready and this page does not run it yet. */
+  get updateReady(): boolean {
+    return (this.waiting || this.stale) && !this.accepted;
+  }
+
+  /** On returning to the foreground: offers a pending update again, or looks for one now and then. */
+  resumed(): void {
+    if (this.updateReady) {
+      void this.offerReload();
+      return;
+    }
+    if (this.now() - this.lastCheck < this.checkEveryMs) return;
+    this.lastCheck = this.now();
+    this.options.worker.update().catch((error: unknown) => {
+      // Offline, most likely; the next start looks again.
+      console.warn('Update check failed:', error);
+    });
+  }
+
+  private async offerReload(): Promise<void> {
+    if (this.offering || !this.updateReady) return;
+    this.offering = true;
+    let taken = false;
+    try {
+      taken = await this.options.offer();
+    } finally {
+      this.offering = false;
+    }
+    if (!taken || !this.updateReady) return;
+    this.accepted = true;
+    if (this.waiting) this.options.worker.messageSkipWaiting();
+    else this.options.reload();
+  }
+}
