@@ -107,7 +107,7 @@ export function ComputeFuncPage() {
   }, [state]);
   useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
 
-  const { k, g, displayHeight } = basicLayout(width, height);
+  const { k, g, left, displayHeight } = basicLayout(width, height);
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
@@ -186,7 +186,7 @@ export function ComputeFuncPage() {
           <div
             key={key.name}
             class="ev-key-slot"
-            style={{ left: `${key.col * (k + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
+            style={{ left: `${left + key.col * (k + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
           >
             {PublicCompone.getFlatButton(
               keyHeight,

@@ -7,16 +7,20 @@ export interface BasicLayout {
   k: number;
   /** Space left of each key. */
   g: number;
+  /** Left edge of the keypad (0 unless the keys had to shrink). */
+  left: number;
   displayHeight: number;
 }
 
 /** The basic calculator's display never gets less than this. */
-const MIN_BASIC_DISPLAY = 170;
+const MIN_BASIC_DISPLAY = 130;
 
 export function basicLayout(width: number, height: number): BasicLayout {
-  const k = Math.max(24, Math.min(width / 4 - 20, (height - 60 - MIN_BASIC_DISPLAY) / 5));
-  const g = (width - 4 * k) * 0.2;
-  return { k, g, displayHeight: height - 5 * (k + 10) - 10 };
+  const upright = width / 4 - 20;
+  const k = Math.max(24, Math.min(upright, (height - 60 - MIN_BASIC_DISPLAY) / 5));
+  // Shrunken keys keep the upright proportion of gap to key instead of spreading over the whole width.
+  const g = k < upright ? Math.min((width - 4 * k) * 0.2, k * 0.2) : (width - 4 * k) * 0.2;
+  return { k, g, left: (width - 4 * k - 5 * g) / 2, displayHeight: height - 5 * (k + 10) - 10 };
 }
 
 export interface SquareLayout {
