@@ -186,7 +186,46 @@ describe('determinant', () => {
   });
 });
 
+/** Transposed cofactors of plain expansion, times 1/determinant: the reference for the inverse. */
+function naiveInverse(m: Matrix): Matrix {
+  const scale = 1 / naiveDeterminant(m);
+  const minor = (row: number, column: number) =>
+    m.filter((_, r) => r !== row).map((entries) => entries.filter((_, c) => c !== column));
+  return m.map((_, i) =>
+    m.map((_, j) => {
+      const cofactor = m.length === 2 ? minor(j, i)[0][0] : naiveDeterminant(minor(j, i));
+      return ((i + j) % 2 === 0 ? cofactor : -cofactor) * scale;
+    }),
+  );
+}
+
+const zeroless = (m: Matrix) => m.map((row) => row.map((v) => v + 0));
+
 describe('inverse', () => {
+  it('gives exactly the transposed cofactors of plain expansion times 1/determinant', () => {
+    const square = fc
+      .integer({ min: 2, max: 8 })
+      .chain((n) =>
+        fc.array(
+          fc.array(
+            fc.integer({ min: -20, max: 20 }).map((k) => k / 4),
+            { minLength: n, maxLength: n },
+          ),
+          {
+            minLength: n,
+            maxLength: n,
+          },
+        ),
+      )
+      .filter((m) => naiveDeterminant(m) !== 0);
+    fc.assert(
+      fc.property(square, (m) => {
+        expect(zeroless(inverse(m))).toEqual(zeroless(naiveInverse(m)));
+      }),
+      { numRuns: 100 },
+    );
+  });
+
   it.each([
     [
       A,
@@ -253,7 +292,7 @@ describe('inverse', () => {
   });
 
   it.each([4, COFACTOR_LIMIT, COFACTOR_LIMIT + 1, 25])(
-    'of a %i×%i matrix times the matrix is the identity',
+    'of an n×n matrix times the matrix is the identity, n = %i',
     (n) => {
       const m = Array.from({ length: n }, (_, i) =>
         Array.from({ length: n }, (_, j) => (i === j ? n : ((i * 7 + j * 3) % 5) - 2)),

@@ -74,43 +74,69 @@ function squareSize(m: Matrix): number {
   return n;
 }
 
+/** Sizes up to this are expanded directly; beyond it, minors are remembered (n! terms outgrow 2ⁿ minors). */
+const DIRECT_LIMIT = 6;
+
 /**
- * Cofactor expansion along the first row, recursively, down to 2×2 minors (a·d − b·c). A minor is
- * fixed by the columns it keeps, so each is computed once: 2ⁿ minors instead of n! terms, with the
- * same arithmetic in the same order as the plain recursion.
+ * Cofactor expansion along the first row, recursively, down to 2×2 minors (a·d − b·c), over the rows
+ * and columns whose bits are set, taken in ascending order. Nothing is allocated.
  */
-function cofactorDeterminant(m: Matrix): number {
-  const n = m.length;
-  const memo = new Float64Array(1 << n);
-  const known = new Uint8Array(1 << n);
-  const minor = (columns: number): number => {
-    if (known[columns]) return memo[columns];
-    const row = n - popCount(columns);
+function expand(m: Matrix, rows: number, columns: number, size: number): number {
+  const r0 = lowestBit(rows);
+  if (size === 2) {
+    const r1 = lowestBit(rows & ~(1 << r0));
+    const c0 = lowestBit(columns);
+    const c1 = lowestBit(columns & ~(1 << c0));
+    return m[r0][c0] * m[r1][c1] - m[r0][c1] * m[r1][c0];
+  }
+  const rest = rows & ~(1 << r0);
+  let value = 0;
+  let sign = 1;
+  for (let left = columns; left !== 0; left &= left - 1) {
+    const j = lowestBit(left);
+    value += sign * m[r0][j] * expand(m, rest, columns & ~(1 << j), size - 1);
+    sign = -sign;
+  }
+  return value;
+}
+
+/**
+ * The same expansion for larger sizes: a minor is fixed by the columns it keeps (its rows follow from
+ * their count), so each is computed once — 2ⁿ minors instead of n! terms, with the same arithmetic in
+ * the same order.
+ */
+function rememberingExpand(m: Matrix, rows: number, columns: number): number {
+  const rowList: number[] = [];
+  for (let left = rows; left !== 0; left &= left - 1) rowList.push(lowestBit(left));
+  const size = rowList.length;
+  const memo = new Map<number, number>();
+  const minor = (kept: number, count: number): number => {
+    const known = memo.get(kept);
+    if (known !== undefined) return known;
+    const r0 = rowList[size - count];
     let value: number;
-    if (row === n - 2) {
-      const c0 = lowestBit(columns);
-      const c1 = lowestBit(columns & ~(1 << c0));
-      value = m[row][c0] * m[row + 1][c1] - m[row][c1] * m[row + 1][c0];
+    if (count === 2) {
+      const r1 = rowList[size - 1];
+      const c0 = lowestBit(kept);
+      const c1 = lowestBit(kept & ~(1 << c0));
+      value = m[r0][c0] * m[r1][c1] - m[r0][c1] * m[r1][c0];
     } else {
       value = 0;
       let sign = 1;
-      for (let j = 0; j < n; j++) {
-        if (!(columns & (1 << j))) continue;
-        value += sign * m[row][j] * minor(columns & ~(1 << j));
+      for (let left = kept; left !== 0; left &= left - 1) {
+        const j = lowestBit(left);
+        value += sign * m[r0][j] * minor(kept & ~(1 << j), count - 1);
         sign = -sign;
       }
     }
-    memo[columns] = value;
-    known[columns] = 1;
+    memo.set(kept, value);
     return value;
   };
-  return minor((1 << n) - 1);
+  return minor(columns, size);
 }
 
-function popCount(bits: number): number {
-  let count = 0;
-  for (let b = bits; b !== 0; b &= b - 1) count++;
-  return count;
+function cofactorExpansion(m: Matrix, rows: number, columns: number, size: number): number {
+  return size <= DIRECT_LIMIT ? expand(m, rows, columns, size) : rememberingExpand(m, rows, columns);
 }
 
 function lowestBit(bits: number): number {
@@ -141,22 +167,15 @@ function eliminationDeterminant(m: Matrix): number {
 
 function determinantOf(m: Matrix): number {
   const n = m.length;
-  if (n === 2) return m[0][0] * m[1][1] - m[0][1] * m[1][0];
-  return n <= COFACTOR_LIMIT ? cofactorDeterminant(m) : eliminationDeterminant(m);
+  if (n > COFACTOR_LIMIT) return eliminationDeterminant(m);
+  const all = (1 << n) - 1;
+  return cofactorExpansion(m, all, all, n);
 }
 
 /** The determinant; fails unless the matrix is square with at least 2 rows. */
 export function determinant(m: Matrix): number {
   squareSize(m);
   return determinantOf(m);
-}
-
-function withoutRowAndColumn(m: Matrix, row: number, column: number): Matrix {
-  const result: Matrix = [];
-  for (let i = 0; i < m.length; i++) {
-    if (i !== row) result.push(m[i].filter((_, j) => j !== column));
-  }
-  return result;
 }
 
 /** Gauss–Jordan elimination with partial pivoting, for matrices too large for cofactors. */
@@ -205,12 +224,13 @@ export function inverse(m: Matrix): Matrix {
       1 / det,
     );
   }
+  const all = (1 << n) - 1;
   const adjugate: Matrix = [];
   for (let i = 0; i < n; i++) {
     const row = new Array<number>(n);
     for (let j = 0; j < n; j++) {
       // Entry (i, j) of the transposed cofactor matrix is the cofactor of (j, i).
-      const cofactor = determinantOf(withoutRowAndColumn(m, j, i));
+      const cofactor = cofactorExpansion(m, all & ~(1 << j), all & ~(1 << i), n - 1);
       row[j] = (i + j) % 2 === 0 ? cofactor : -cofactor;
     }
     adjugate.push(row);

@@ -73,7 +73,7 @@ describe('any matrix text', () => {
   it.each([
     ['a large matrix inverted', 24],
     ['a large matrix multiplied', 60],
-  ])('%s (%i×%i) ends in a matrix', (_, n) => {
+  ])('%s (n = %i) ends in a matrix', (_, n) => {
     const rows = Array.from({ length: n }, (_, i) =>
       Array.from({ length: n }, (_, j) => (i === j ? n : (i + 2 * j) % 3)).join('&'),
     );
