@@ -4,8 +4,15 @@ import { mdiArrowLeft, mdiPencil } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
 import { S } from '../i18n/index.ts';
 import { ThemeColors } from '../models/themeColors.ts';
-import { Icon, IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
-import { SegmentedControl } from '../ui/segmentedControl.tsx';
+import {
+  Icon,
+  IconButton,
+  PublicCompone,
+  SegmentedControl,
+  useListenable,
+  useRoute,
+  useUiStrings,
+} from '../ui/index.ts';
 import {
   BASE_KEY_ROWS,
   BASE_LABEL_KEYS,

@@ -10,12 +10,12 @@ import {
   Icon,
   IconButton,
   NavigatorUtil,
+  PopupMenuButton,
   PublicCompone,
   useListenable,
   useRoute,
   useUiStrings,
 } from '../ui/index.ts';
-import { PopupMenuButton } from '../ui/popupMenu.tsx';
 import type { BasicKey } from './basicKeys.ts';
 import { ComputeFuncState, ConferenceItem } from './computeFuncState.ts';
 import { everydayServices } from './everydayServices.ts';

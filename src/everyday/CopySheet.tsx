@@ -1,6 +1,5 @@
 // The uppercase page's copy sheet: a modal sheet of rows; a row runs its action, then the sheet closes.
-import { BottomSheet } from '../ui/bottomSheet.tsx';
-import { RippleButton } from '../ui/rippleButton.tsx';
+import { BottomSheet, RippleButton } from '../ui/index.ts';
 
 export interface SheetRow {
   title: string;

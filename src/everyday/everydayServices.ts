@@ -1,10 +1,8 @@
 // The page states' services in the app: the toolkit's toast, the platform clipboard, the store layer,
 // the diagnostic log and the current message lookup.
 import { S } from '../i18n/index.ts';
-import { copyText } from '../platform/clipboard.ts';
-import { fLog } from '../platform/log.ts';
-import { LocalStorage } from '../platform/storeLayer.ts';
-import { Utils } from '../ui/toast.ts';
+import { copyText, fLog, LocalStorage } from '../platform/index.ts';
+import { Utils } from '../ui/index.ts';
 import type { EverydayServices } from './services.ts';
 
 const services: EverydayServices = {
