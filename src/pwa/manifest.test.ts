@@ -28,12 +28,13 @@ describe('manifest', () => {
     expect(manifest.short_name?.length).toBeLessThanOrEqual(12);
   });
 
-  it('takes its colours from the default theme, light and dark', () => {
+  it('takes its page colours from the default theme, light and dark', () => {
     const light = new ThemeModel();
-    expect(THEME_COLOR).toBe(cssColor(getTheme(light).appBarColor));
     expect(BACKGROUND_COLOR).toBe(cssColor(getTheme(light).background));
     const dark = { theme: light.theme, themeModel: true } as ThemeModel;
     expect(DARK_THEME_COLOR).toBe(cssColor(getTheme(dark).appBarColor));
+    expect(manifest.theme_color).toBe(THEME_COLOR);
+    expect(manifest.background_color).toBe(BACKGROUND_COLOR);
   });
 
   it.each((manifest.icons ?? []).filter((icon) => icon.type === 'image/png').map((icon) => [icon.src, icon]))(

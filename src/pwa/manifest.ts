@@ -1,15 +1,15 @@
-// The web app manifest, as data: the build writes it to manifest.webmanifest. Colours are the default
-// theme's (blue app bar on the light page background); names are the English message texts.
+// The web app manifest, as data: the build writes it to manifest.webmanifest. Colours are those of the
+// first screen in the default theme (the home list's white bar on the light page background), so the
+// launch shows no change of colour; names are the English message texts.
 import type { ManifestOptions } from 'vite-plugin-pwa';
 import { messagesEn } from '../i18n/messages_en.ts';
 import { type StartName, startAddress } from './startShortcut.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 
-/** The default theme colour (the first of the nine) and the light page background. */
-export const THEME_COLOR = '#2196f3';
+/** The home list's bar and the page background, light; the dark appearance's bar. */
+export const THEME_COLOR = '#ffffff';
 export const BACKGROUND_COLOR = '#f7f9fc';
-/** The dark appearance's app bar and page. */
 export const DARK_THEME_COLOR = '#202124';
 
 export const ICONS = {

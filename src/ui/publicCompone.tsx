@@ -101,13 +101,15 @@ function SettingItem(props: {
 function useStatusBarColor(color: string, active: boolean): void {
   useEffect(() => {
     if (!active) return;
-    let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-    if (!meta) {
-      meta = document.createElement('meta');
+    // The page may carry one per colour scheme; the app's own appearance decides, so all follow.
+    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+    if (metas.length === 0) {
+      const meta = document.createElement('meta');
       meta.name = 'theme-color';
       document.head.appendChild(meta);
+      metas.push(meta);
     }
-    meta.content = color;
+    for (const meta of metas) meta.content = color;
   }, [color, active]);
 }
 
