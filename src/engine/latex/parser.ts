@@ -30,8 +30,8 @@ export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
 
   /** Fills `outputQueue` from `tokens` in postfix order. */
   shuntingyard(): void {
-    this.operatorStack = [];
-    this.outputQueue = [];
+    if (this.operatorStack.length > 0) this.operatorStack = [];
+    if (this.outputQueue.length > 0) this.outputQueue = [];
     shuntingYard(this.tokens, this.operatorStack, this.outputQueue);
   }
 

@@ -78,13 +78,17 @@ for (const command of commands) {
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
 /**
- * End of the number that starts at `start`: digits (or none before a "."), an optional "." with
- * digits, an optional "E" with an optional sign and digits. Returns `start` when nothing matches.
+ * The number that starts at `start`: digits (or none before a "."), an optional "." with digits, an
+ * optional "E" with an optional sign and digits. Its end goes to `end.at`; it is NaN when nothing
+ * matches. Runs of up to 15 digits are added up as they are read; other numbers are converted from text.
  */
-function numberEnd(text: string, start: number): number {
+function readNumber(text: string, start: number, end: { at: number }): number {
   let i = start;
-  while (isDigit(text.charCodeAt(i))) i++;
+  let value = 0;
+  for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) value = value * 10 + (c - ZERO);
+  let simple = i - start <= 15;
   if (text.charCodeAt(i) === DOT && isDigit(text.charCodeAt(i + 1))) {
+    simple = false;
     i += 2;
     while (isDigit(text.charCodeAt(i))) i++;
   }
@@ -95,24 +99,12 @@ function numberEnd(text: string, start: number): number {
     if (isDigit(text.charCodeAt(j))) {
       while (isDigit(text.charCodeAt(++j)));
       i = j;
+      simple = false;
     }
   }
-  return i;
-}
-
-/** The value of the number text from `start` to `end`; short runs of digits are added up directly. */
-function numberValue(text: string, start: number, end: number): number {
-  if (end - start <= 15) {
-    let value = 0;
-    let i = start;
-    for (; i < end; i++) {
-      const c = text.charCodeAt(i);
-      if (!isDigit(c)) break;
-      value = value * 10 + (c - ZERO);
-    }
-    if (i === end) return value;
-  }
-  return Number(text.slice(start, end));
+  end.at = i;
+  if (i === start) return Number.NaN;
+  return simple ? value : Number(text.slice(start, i));
 }
 
 function unexpected(at: number): never {
@@ -123,7 +115,8 @@ function unexpected(at: number): never {
 class Scanner {
   /** Where the token last returned by `next` starts. */
   start = 0;
-  private at = 0;
+  /** Where reading continues. */
+  at = 0;
 
   constructor(private readonly text: string) {}
 
@@ -135,10 +128,9 @@ class Scanner {
     if (at >= text.length) return undefined;
     const c = text.charCodeAt(at);
     if (isDigit(c) || c === DOT) {
-      const end = numberEnd(text, at);
-      if (end === at) unexpected(at);
-      this.at = end;
-      return operandToken(numberValue(text, at, end));
+      const value = readNumber(text, at, this);
+      if (this.at === at) unexpected(at);
+      return operandToken(value);
     }
     this.at = at + 1;
     switch (c) {

@@ -163,13 +163,6 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
   }
 }
 
-const binarySigns: Readonly<Record<BinaryType, string>> = {
-  sum: '+',
-  difference: '-',
-  product: '*',
-  quotient: '/',
-};
-
 /** Fully bracketed text of the tree, for logs and for checking the parse shape. */
 export function treeText(tree: Expression): string {
   switch (tree.type) {
@@ -178,10 +171,13 @@ export function treeText(tree: Expression): string {
     case 'variable':
       return tree.name;
     case 'sum':
+      return `(${treeText(tree.left)} + ${treeText(tree.right)})`;
     case 'difference':
+      return `(${treeText(tree.left)} - ${treeText(tree.right)})`;
     case 'product':
+      return `(${treeText(tree.left)} * ${treeText(tree.right)})`;
     case 'quotient':
-      return `(${treeText(tree.left)} ${binarySigns[tree.type]} ${treeText(tree.right)})`;
+      return `(${treeText(tree.left)} / ${treeText(tree.right)})`;
     case 'power':
       return `(${treeText(tree.base)} ^ ${treeText(tree.exponent)})`;
     case 'log':
