@@ -29,7 +29,9 @@ function failedRequests(page: Page): string[] {
 const basicKey = (page: Page, name: string) =>
   page.locator('.ev-basic').getByRole('button', { name, exact: true });
 
-test('offline: the basic calculator calculates, and the tile pictures come from the cache', async ({ page }) => {
+test('offline: the basic calculator calculates, and the tile pictures come from the cache', async ({
+  page,
+}) => {
   await reloadOffline(page);
   const failed = failedRequests(page);
   await homeTile(page, 'Basic calculator').click();
