@@ -42,6 +42,9 @@ type Command = {
 const PI_TOKEN = operandToken(PI);
 const E_TOKEN = operandToken(E);
 const ZERO_TOKEN = operandToken(0);
+const MINUS_TOKEN = operatorTokens['-'];
+const FACTORIAL_TOKEN = operatorTokens['!'];
+const TIMES_TOKEN = operatorTokens['\\times'];
 const fn = (value: FunctionText): Token => functionTokens[value];
 const op = (value: OperatorText): Token => operatorTokens[value];
 
@@ -151,11 +154,11 @@ class Scanner {
       case 43: // +
         return operatorTokens['+'];
       case 45: // -
-        return operatorTokens['-'];
+        return MINUS_TOKEN;
       case 94: // ^
         return operatorTokens['^'];
       case 33: // !
-        return operatorTokens['!'];
+        return FACTORIAL_TOKEN;
       case 95: {
         // _ with a digit is that digit; alone it comes before a braced base
         const digit = text.charCodeAt(at + 1);
@@ -202,10 +205,11 @@ function standsAt(text: string, from: number, word: string): boolean {
 function matchCommand(text: string, from: number): Command | undefined {
   const group = commandsByLead[text.charCodeAt(from)];
   if (group === undefined) return undefined;
-  for (const command of group) {
-    if (!standsAt(text, from, command.name)) continue;
-    if (command.before !== '' && !standsAt(text, from + command.name.length, command.before)) continue;
-    return command;
+  for (let k = 0; k < group.length; k++) {
+    const command = group[k];
+    if (standsAt(text, from, command.name) && standsAt(text, from + command.name.length, command.before)) {
+      return command;
+    }
   }
   return undefined;
 }
@@ -250,19 +254,19 @@ export function tokenize(text: string): Token[] {
   let next = scanner.next();
   if (t === undefined) throw new EngineError(failures.missingToken);
   // A leading minus subtracts from 0.
-  if (t === operatorTokens['-']) {
+  if (t === MINUS_TOKEN) {
     if (next === undefined) throw new EngineError(failures.missingToken);
     if (startsOperand(next)) tokens.push(ZERO_TOKEN);
   }
-  if (t === operatorTokens['!']) unableToParse(scanner, at);
+  if (t === FACTORIAL_TOKEN) unableToParse(scanner, at);
 
   while (t !== undefined) {
     const nextAt = scanner.start;
     const previous = tokens.length > 0 ? tokens[tokens.length - 1] : undefined;
-    if (previous?.kind === 'l' && t === operatorTokens['-'] && startsOperand(next)) {
+    if (previous?.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
     } else if (next !== undefined && needsTimes(t, next)) {
-      tokens.push(t, operatorTokens['\\times']);
+      tokens.push(t, TIMES_TOKEN);
     } else if (
       previous !== undefined &&
       ((t.kind === 'o' && !(t.value === '!' && next !== undefined)) ||
