@@ -75,7 +75,9 @@ const commands: readonly Command[] = [
 const commandsByLead: (Command[] | undefined)[] = new Array(128).fill(undefined);
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
-  (commandsByLead[lead] ??= []).push(command);
+  const group = commandsByLead[lead] ?? [];
+  group.push(command);
+  commandsByLead[lead] = group;
 }
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
