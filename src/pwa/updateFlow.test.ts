@@ -47,6 +47,17 @@ describe('UpdateFlow', () => {
     expect(reload).toHaveBeenCalledOnce();
   });
 
+  it('an update following a fresh install in the same page still reloads once taken', async () => {
+    const { worker, answer, reload } = setup();
+    worker.emit('controlling', { isUpdate: false });
+    worker.emit('waiting');
+    answer(true);
+    await settle();
+    // The page loaded without a worker, so the takeover is not marked as an update.
+    worker.emit('controlling', { isUpdate: false });
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
   it('an offer let go changes nothing, and is made again on the return to the foreground', async () => {
     const { worker, offer, answer, reload, flow } = setup();
     worker.emit('waiting');

@@ -46,9 +46,12 @@ export class UpdateFlow {
       void this.offerReload();
     });
     options.worker.addEventListener('controlling', (event) => {
+      const replaced = this.waiting || event.isUpdate === true;
       this.waiting = false;
       // The first worker of a fresh install takes the page over too; that page is already current.
-      if (!event.isUpdate) return;
+      // (`isUpdate` only says whether a worker controlled the page when it loaded, so an update that
+      // follows a fresh install in the same page is known by the waiting worker seen before.)
+      if (!replaced) return;
       if (this.accepted) {
         this.options.reload();
       } else {
