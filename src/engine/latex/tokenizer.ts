@@ -1,8 +1,8 @@
 // The LaTeX tokenizer: a hand-written scanner over the editor's text. The vocabulary is a table of
 // commands tried in a fixed order; commands match by prefix, because the editor drops the space it puts
-// between a control word and a following letter ("2\pix" is 2, π, x). After scanning, one pass rewrites
-// a minus without a left operand into a subtraction from 0, inserts the multiplication signs the notation
-// leaves out, and refuses an operator where it has nothing to its left.
+// between a control word and a following letter ("2\pix" is 2, π, x). In the same pass, with one token
+// of lookahead, a minus without a left operand becomes a subtraction from 0, the multiplication signs the
+// notation leaves out are inserted, and an operator with nothing usable to its left is refused.
 
 import { EngineError, failures } from './failures.ts';
 import {

@@ -1,6 +1,7 @@
 // The expression tree: a union keyed on `type`, so the evaluator's switch is checked for exhaustiveness.
-// Nodes are small class instances only so that `String(tree)` gives the fully bracketed text for logs;
-// evaluation walks the tree directly and allocates nothing.
+// All nodes are instances of one class (one object shape keeps the evaluator's reads fast, and
+// `String(tree)` gives the fully bracketed text for logs); evaluation walks the tree directly and
+// allocates nothing.
 
 import { EngineError, failures } from './failures.ts';
 
