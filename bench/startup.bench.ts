@@ -1,0 +1,158 @@
+// Start-up as on a mid-range phone: headless Chromium with the CPU slowed 4× and a fast-4G network.
+// - cold start: a fresh browser profile (empty cache, no service worker) to the home screen interactive;
+// - warm start: a new window after the service worker has installed, so the app comes from its cache;
+// - the scientific page, warm: tile tap to the editor page ready for input.
+// "Interactive" is the first moment the home list's tiles are on screen with the start screen's loading
+// layer gone and the main thread free again (a task posted then has run). Times are read inside the page
+// (performance.now() from the navigation's start), so the driver's own latency does not count.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { Server } from '../server/server.ts';
+import { findChromium } from '../tests/chromium.ts';
+import { median } from './stats.ts';
+
+const RUNS = 9;
+const CPU_SLOWDOWN = 4;
+/** Chromium's "Fast 4G" preset. */
+const NETWORK = {
+  offline: false,
+  latency: 165,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (1.8 * 1024 * 1024) / 8,
+};
+const GOALS = { warm: 500, cold: 1500 };
+
+function bundle(): string {
+  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
+  if (!existsSync(join(dist, 'sw.js'))) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, QUORLET_DIST: dist },
+    });
+  }
+  return dist;
+}
+
+// Runs in the page before its own scripts: notes when the home screen first becomes interactive.
+const WATCH_HOME = `(() => {
+  const ready = () => {
+    const tile = document.querySelector('.q-tile-open');
+    return tile && tile.getBoundingClientRect().width > 0 && !document.querySelector('.q-splash-loading');
+  };
+  const check = () => {
+    if (ready()) setTimeout(() => { window.__homeInteractive = performance.now(); }, 0);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function phonePage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', NETWORK);
+  return page;
+}
+
+function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2.75,
+    hasTouch: true,
+    isMobile: true,
+    serviceWorkers: 'allow',
+  });
+}
+
+/** Opens the app in `page`; ms from the navigation's start to the home screen interactive. */
+async function timeHome(page: Page, address: string, fromWorker: boolean): Promise<number> {
+  const response = await page.goto(address);
+  // A figure means nothing if the page came from elsewhere than the run says.
+  if (response?.fromServiceWorker() !== fromWorker) {
+    throw new Error(`The app page was ${fromWorker ? 'not ' : ''}served by the service worker`);
+  }
+  const handle = await page.waitForFunction(
+    () => (window as { __homeInteractive?: number }).__homeInteractive,
+    {
+      timeout: 30_000,
+    },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function untilControlled(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 60_000,
+  });
+}
+
+/** Taps the scientific tile; ms until the editor page takes input. */
+function timeEditor(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Kestrine');
+    if (!tile) { reject(new Error('No Kestrine tile')); return; }
+    const start = performance.now();
+    tile.click();
+    const check = () => {
+      const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
+      if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
+        resolve(performance.now() - start);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
+}
+
+const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
+const spread = (values: number[]) =>
+  `median ${fmt(median(values))} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`;
+
+export default async function run(): Promise<void> {
+  const dist = bundle();
+  const server = new Server({ port: 0, root: dist, console: { log() {}, error: console.error } });
+  await server.start();
+  const address = `${server.baseAddress}/`;
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+  console.log(
+    `(${RUNS} runs each; CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms latency, ` +
+      `${(NETWORK.downloadThroughput / 131072).toFixed(1)} Mbit/s down)`,
+  );
+  try {
+    const cold: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const context = await phoneContext(browser);
+      await context.addInitScript(WATCH_HOME);
+      cold.push(await timeHome(await phonePage(context), address, false));
+      await context.close();
+    }
+    console.log(`cold start to home interactive: ${spread(cold)} (goal < ${GOALS.cold} ms)`);
+
+    const context = await phoneContext(browser);
+    await context.addInitScript(WATCH_HOME);
+    const first = await context.newPage();
+    await first.goto(address);
+    await untilControlled(first);
+
+    const warm: number[] = [];
+    const editor: number[] = [];
+    let previous = first;
+    for (let i = 0; i < RUNS; i++) {
+      // A new window each time, the last one closed: as when the app is launched again.
+      const page = await phonePage(context);
+      await previous.close();
+      previous = page;
+      warm.push(await timeHome(page, address, true));
+      editor.push(await timeEditor(page));
+    }
+    console.log(`warm start (service worker) to home interactive: ${spread(warm)} (goal < ${GOALS.warm} ms)`);
+    console.log(`scientific page, warm: tile tap to editor ready: ${spread(editor)}`);
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
