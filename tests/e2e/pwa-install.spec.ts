@@ -106,6 +106,30 @@ test('after a first load the service worker controls the page and serves the nex
   const response = await page.reload();
   expect(response?.fromServiceWorker()).toBe(true);
   await expect(homeTile(page, 'Basic calculator')).toBeVisible();
+  const script = await page.request.get('/sw.js');
+  expect(script.headers()['content-type']).toMatch(/^text\/javascript/);
+});
+
+test('persistent storage is asked for once, not at every start', async ({ page }) => {
+  await page.addInitScript(() => {
+    const storage = navigator.storage;
+    const persist = storage.persist.bind(storage);
+    storage.persist = () => {
+      sessionStorage.setItem('persistCalls', String(Number(sessionStorage.getItem('persistCalls')) + 1));
+      return persist();
+    };
+  });
+  const calls = () => page.evaluate(() => Number(sessionStorage.getItem('persistCalls')));
+  await page.goto('/');
+  await expect.poll(calls).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('quorlet:persistRequested')))
+    .toContain('"browser"');
+  await page.reload();
+  await expect(homeTile(page, 'Basic calculator')).toBeVisible();
+  await page.waitForLoadState('load');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  expect(await calls()).toBe(1);
 });
 
 test.describe('shortcut start addresses', () => {
