@@ -1,18 +1,19 @@
 // The scientific calculator's page: a title bar whose title is the "basic"/"matrix" tab bar, the editor
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
-import { useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { CalculationMode } from '../models/calculationMode.ts';
 import type { FunctionModel } from '../models/functionModel.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import type { MatrixModel } from '../models/matrixModel.ts';
+import { Mode } from '../models/mode.ts';
 import type { SettingModel } from '../models/settingModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { selectTab } from './actions.ts';
-import { MathBox, type MathBoxController } from './bridge/index.ts';
+import { MathBox, type MathBoxController, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation } from './ClearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './FunctionPage.tsx';
@@ -106,6 +107,13 @@ export function SineCaculate({ shared }: { shared: ScientificShared }) {
     }),
     [shared, navigator],
   );
+
+  // Each opening starts with an empty editor, so the models must not go on showing the last visit's
+  // formula (a stale "= 3", or "Analyze" for a formula no longer there). The matrix tab starts with a
+  // new matrix of its own once the editor has loaded.
+  useLayoutEffect(() => {
+    if (shared.calculationMode.value !== Mode.Matrix) routeLatexString('', shared);
+  }, [shared]);
 
   return (
     <ScientificContext.Provider value={scientific}>

@@ -37,6 +37,25 @@ test.describe('basic mode', () => {
     await expect(result(page)).toHaveText('');
   });
 
+  test('opening the page again shows no result of the last visit', async ({ page }) => {
+    await openScientific(page);
+    await tap(page, '1', 'plus', '2');
+    await expect(result(page)).toHaveText('= 3');
+    await leave(page);
+    await openScientific(page, { fromHome: true });
+    await expectLatex(page, '');
+    await expect(result(page)).toHaveText('');
+
+    const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
+    await field.click();
+    await field.pressSequentially('x');
+    await expect(keyButton(page, 'Analyze')).toBeVisible();
+    await leave(page);
+    await openScientific(page, { fromHome: true });
+    await expect(keyButton(page, 'Analyze')).toHaveCount(0);
+    await expect(result(page)).toHaveText('');
+  });
+
   test('the sine takes degrees when the stored setting says so', async ({ page }) => {
     await seedStore(page, { isRadMode: { type: 'bool', value: false } });
     await openScientific(page);
