@@ -1,19 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { thrown } from '../testing.ts';
 import { calc, intCheck, roundToPlaces } from './calc.ts';
-import { EngineError } from './failures.ts';
 import { resultText } from './numberText.ts';
 import { numberNode } from './tree.ts';
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
-}
 
 describe('calc', () => {
   it.each([

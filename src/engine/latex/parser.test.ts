@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { thrown } from '../testing.ts';
 import { calc } from './calc.ts';
-import { EngineError } from './failures.ts';
 import { resultText } from './numberText.ts';
 import { LaTexParser } from './parser.ts';
 import { MAX_DEPTH } from './treeBuilder.ts';
@@ -8,16 +8,6 @@ import { MAX_DEPTH } from './treeBuilder.ts';
 const parse = (text: string, isRadMode = true) => new LaTexParser(text, isRadMode).parse();
 /** What the calculator shows for `text` with 10 places. */
 const shown = (text: string, isRadMode = true) => resultText(calc(parse(text, isRadMode), 10));
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
-}
 
 describe('LaTexParser.parse: tree shape', () => {
   it.each([

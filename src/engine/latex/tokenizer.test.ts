@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EngineError } from './failures.ts';
+import { thrown } from '../testing.ts';
 import type { Token } from './token.ts';
 import { tokenize } from './tokenizer.ts';
 
@@ -14,16 +14,6 @@ function show(tokens: readonly Token[]): string {
 }
 
 const words = (text: string): string => show(tokenize(text));
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
-}
 
 describe('tokenize', () => {
   it.each([

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { EngineError } from './failures.ts';
+import { thrown } from '../testing.ts';
 import { LaTexParser } from './parser.ts';
 import { type Bindings, binaryNode, cPow, evaluate, numberNode, unaryNode, variableNode } from './tree.ts';
 
 const at = (text: string, bindings: Bindings) => evaluate(new LaTexParser(text, true).parse(), bindings);
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
-}
 
 describe('evaluate with bindings', () => {
   it.each([

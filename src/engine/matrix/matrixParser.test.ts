@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EngineError } from '../latex/failures.ts';
+import { thrown } from '../testing.ts';
 import { MatrixParser } from './matrixParser.ts';
 import type { Matrix } from './ops.ts';
 
@@ -16,16 +16,6 @@ function parsed(text: string, precision = 10) {
   const parser = new MatrixParser(text, precision);
   const matrix = parser.parse();
   return { matrix, isSingleMatrix: parser.isSingleMatrix, isSquareMatrix: parser.isSquareMatrix };
-}
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
 }
 
 describe('MatrixParser.parse', () => {

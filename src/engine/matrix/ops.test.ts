@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { EngineError } from '../latex/failures.ts';
+import { thrown } from '../testing.ts';
 import {
   COFACTOR_LIMIT,
   determinant,
@@ -12,16 +12,6 @@ import {
   matrixSum,
   transpose,
 } from './ops.ts';
-
-function thrown(run: () => unknown): EngineError {
-  try {
-    run();
-  } catch (error) {
-    if (error instanceof EngineError) return error;
-    throw error;
-  }
-  throw new Error('did not fail');
-}
 
 const A: Matrix = [
   [1, 2],
