@@ -1,6 +1,6 @@
 // The scientific calculator's state in Basic mode: the formula the editor reports, its live result, and
 // the in-memory history of completed calculations with a cursor for stepping through it.
-import { calc, LaTexParser, resultText } from '../engine/index.ts';
+import { calc, LaTexParser, resultText, treeText } from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
 
@@ -50,7 +50,7 @@ export class MathModel extends ChangeNotifier {
       const last = this.resultHistory.at(-1);
       if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
       const tree = new LaTexParser(text, isRadMode).parse();
-      console.log(`Parsed: ${String(tree)}`);
+      console.log(`Parsed: ${treeText(tree)}`);
       return resultText(calc(tree, precision));
     } catch (error) {
       console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
