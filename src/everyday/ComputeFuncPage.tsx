@@ -23,7 +23,7 @@ import { FitLine } from './FitLine.tsx';
 import { HistoryCalcuPage } from './HistoryCalcuPage.tsx';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
-import { useHardwareKeys } from './useHardwareKeys.ts';
+import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
 
@@ -70,7 +70,7 @@ const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
 const KEY_TEXT = 0xff202124;
 const WHITE = 0xffffffff;
 
-const TYPED: Record<string, BasicKey> = {
+const typedKey = decimalKeyMap<BasicKey>({
   '/': '÷',
   '÷': '÷',
   '*': '×',
@@ -78,18 +78,8 @@ const TYPED: Record<string, BasicKey> = {
   '×': '×',
   '-': '-',
   '+': '+',
-  '.': '.',
-  ',': '.',
-  '=': '=',
-  Enter: '=',
-  Backspace: '<',
-  Escape: 'C',
-  Delete: 'C',
-};
-
-function typedKey(key: string): BasicKey | undefined {
-  return /^[0-9]$/.test(key) ? (key as BasicKey) : TYPED[key];
-}
+  ...EDIT_KEYS,
+});
 
 export function ComputeFuncPage() {
   const route = useRoute();

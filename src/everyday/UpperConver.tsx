@@ -10,7 +10,7 @@ import { everydayServices } from './everydayServices.ts';
 import { FitLine } from './FitLine.tsx';
 import { upperLayout } from './layout.ts';
 import { UpperConverState, type UpperKey } from './upperConverState.ts';
-import { useHardwareKeys } from './useHardwareKeys.ts';
+import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
 
@@ -44,19 +44,7 @@ const DIGIT_FACE = 0xffd5d5d5;
 const HIGHLIGHT = 0xffaf8351;
 const KEY_TEXT = 0xff202124;
 
-const TYPED: Record<string, UpperKey> = {
-  '.': '.',
-  ',': '.',
-  '=': '=',
-  Enter: '=',
-  Backspace: '<',
-  Escape: 'C',
-  Delete: 'C',
-};
-
-function typedKey(key: string): UpperKey | undefined {
-  return /^[0-9]$/.test(key) ? (key as UpperKey) : TYPED[key];
-}
+const typedKey = decimalKeyMap<UpperKey>(EDIT_KEYS);
 
 export function UpperConver() {
   const route = useRoute();

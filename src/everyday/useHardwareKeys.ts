@@ -5,6 +5,24 @@ import { useEffect, useRef } from 'preact/hooks';
 /** Maps a KeyboardEvent.key to the name of a page key, or undefined when the page has no such key. */
 export type KeyMap = (key: string) => string | undefined;
 
+/** The point, "=", backspace and clear of a decimal keypad, by KeyboardEvent.key. */
+export const EDIT_KEYS = {
+  '.': '.',
+  ',': '.',
+  '=': '=',
+  Enter: '=',
+  Backspace: '<',
+  Escape: 'C',
+  Delete: 'C',
+} as const;
+
+/** The key map of a decimal keypad: a digit names its own key, any other key is looked up in `named`. */
+export function decimalKeyMap<K extends string>(
+  named: Readonly<Record<string, K>>,
+): (key: string) => K | undefined {
+  return (key) => (/^[0-9]$/.test(key) ? (key as K) : named[key]);
+}
+
 export function useHardwareKeys(map: KeyMap, onKey: (name: string) => void, active: boolean): void {
   const live = useRef({ map, onKey });
   live.current = { map, onKey };
