@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import type { Token } from './token.ts';
@@ -113,5 +114,53 @@ describe('tokenize', () => {
     ['2x+\\right)', 3],
   ])('tells where %s is malformed (at %i)', (text, position) => {
     expect(thrown(() => tokenize(text)).position).toBe(position);
+  });
+});
+
+describe('tokenize: numbers', () => {
+  const digits = (maxLength: number) =>
+    fc.array(fc.constantFrom(...'0123456789'), { minLength: 1, maxLength }).map((d) => d.join(''));
+  // Digits before and after the point, the exponent's sign and digits: short numbers that read from
+  // their digits, and long ones, extreme exponents and exponents near the exact powers of ten.
+  const numberText = fc
+    .tuple(
+      fc.option(digits(25)),
+      fc.option(digits(25)),
+      fc.option(
+        fc.tuple(fc.constantFrom('', '+', '-'), fc.oneof(digits(4), fc.integer({ min: 15, max: 30 }))),
+      ),
+    )
+    .filter(([whole, fraction]) => whole !== null || fraction !== null)
+    .map(
+      ([whole, fraction, exponent]) =>
+        `${whole ?? ''}${fraction === null ? '' : `.${fraction}`}${exponent === null ? '' : `E${exponent.join('')}`}`,
+    );
+
+  it('reads every number as the double nearest to its text', () => {
+    fc.assert(
+      fc.property(numberText, (text) => {
+        expect(tokenize(text).map((t) => t.value)).toEqual([Number(text)]);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    '0.1',
+    '0.3',
+    '123456789012345',
+    '1234567890123456',
+    '9007199254740993',
+    '0.000000000000000000001',
+    '1.5E22',
+    '1.5E23',
+    '1E-22',
+    '1E-23',
+    '4.9E-324',
+    '1.7976931348623157E308',
+    '1E400',
+    '2.2250738585072014E-308',
+  ])('reads %s as the double nearest to it', (text) => {
+    expect(tokenize(text).map((t) => t.value)).toEqual([Number(text)]);
   });
 });

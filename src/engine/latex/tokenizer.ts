@@ -39,6 +39,14 @@ type Command = {
   readonly token: Token;
 };
 
+/** A command with its texts as char codes, which compare without reading a second string. */
+type CodedCommand = Command & {
+  readonly nameCodes: readonly number[];
+  readonly beforeCodes: readonly number[];
+};
+
+const codesOf = (text: string): number[] => Array.from(text, ch);
+
 const PI_TOKEN = operandToken(PI);
 const E_TOKEN = operandToken(E);
 const ZERO_TOKEN = operandToken(0);
@@ -72,44 +80,58 @@ const commands: readonly Command[] = [
 ];
 
 // Commands grouped by their first character, keeping their order; a dense table indexed by char code.
-const commandsByLead: (Command[] | undefined)[] = new Array(128).fill(undefined);
+const commandsByLead: (CodedCommand[] | undefined)[] = new Array(128).fill(undefined);
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
   const group = commandsByLead[lead] ?? [];
-  group.push(command);
+  group.push({ ...command, nameCodes: codesOf(command.name), beforeCodes: codesOf(command.before) });
   commandsByLead[lead] = group;
 }
 
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
+/** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
+const exactPowersOfTen: readonly number[] = Array.from({ length: 23 }, (_, p) => Number(`1E${p}`));
+/** Up to this many digits, the digits as one integer are exact in a double. */
+const EXACT_DIGITS = 15;
+
 /**
  * The number that starts at `start`: digits (or none before a "."), an optional "." with digits, an
  * optional "E" with an optional sign and digits. Its end goes to `end.at`; it is NaN when nothing
- * matches. Runs of up to 15 digits are added up as they are read; other numbers are converted from text.
+ * matches. While reading, the digits are added up into an integer m and the "." and "E" into a power
+ * of ten k. With at most 15 digits and |k| ≤ 22, m and 10^|k| are exact doubles, so the one rounding of
+ * m · 10^k or m / 10^−k gives the correctly rounded value, as converting the text would; other numbers
+ * are converted from text.
  */
 function readNumber(text: string, start: number, end: { at: number }): number {
   let i = start;
-  let value = 0;
-  for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) value = value * 10 + (c - ZERO);
-  let simple = i - start <= 15;
+  let digits = 0;
+  let power = 0;
+  for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) digits = digits * 10 + (c - ZERO);
+  let count = i - start;
   if (text.charCodeAt(i) === DOT && isDigit(text.charCodeAt(i + 1))) {
-    simple = false;
-    i += 2;
-    while (isDigit(text.charCodeAt(i))) i++;
+    const fraction = ++i;
+    for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) digits = digits * 10 + (c - ZERO);
+    power = fraction - i;
+    count += i - fraction;
   }
   if (i > start && text.charCodeAt(i) === UPPER_E) {
     let j = i + 1;
     const sign = text.charCodeAt(j);
     if (sign === PLUS || sign === MINUS) j++;
     if (isDigit(text.charCodeAt(j))) {
-      while (isDigit(text.charCodeAt(++j)));
+      let exponent = 0;
+      for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) {
+        exponent = exponent * 10 + (c - ZERO);
+      }
+      power += sign === MINUS ? -exponent : exponent;
       i = j;
-      simple = false;
     }
   }
   end.at = i;
   if (i === start) return Number.NaN;
-  return simple ? value : Number(text.slice(start, i));
+  if (count > EXACT_DIGITS || power > 22 || power < -22) return Number(text.slice(start, i));
+  return power < 0 ? digits / exactPowersOfTen[-power] : digits * exactPowersOfTen[power];
 }
 
 function unexpected(at: number): never {
@@ -194,12 +216,12 @@ export function scan(text: string): Token[] {
   return tokens;
 }
 
-/** Whether `word` stands in `text` at `from`; a plain loop, which V8 inlines where startsWith is a call. */
-function standsAt(text: string, from: number, word: string): boolean {
-  const length = word.length;
+/** Whether the word `codes` stands in `text` at `from`: a plain loop, which V8 inlines (startsWith is a call). */
+function standsAt(text: string, from: number, codes: readonly number[]): boolean {
+  const length = codes.length;
   if (from + length > text.length) return false;
   for (let i = 0; i < length; i++) {
-    if (text.charCodeAt(from + i) !== word.charCodeAt(i)) return false;
+    if (text.charCodeAt(from + i) !== codes[i]) return false;
   }
   return true;
 }
@@ -209,9 +231,8 @@ function matchCommand(text: string, from: number): Command | undefined {
   if (group === undefined) return undefined;
   for (let k = 0; k < group.length; k++) {
     const command = group[k];
-    if (standsAt(text, from, command.name) && standsAt(text, from + command.name.length, command.before)) {
-      return command;
-    }
+    const name = command.nameCodes;
+    if (standsAt(text, from, name) && standsAt(text, from + name.length, command.beforeCodes)) return command;
   }
   return undefined;
 }
