@@ -3,28 +3,12 @@
 // conversion page, and "=" on the basic calculator with 200 records already stored. Measured inside the
 // page from the click to the end of every task the click queued (render, layout, store writes), so the
 // figure is the work a frame has to fit. Goal: median under one frame (16.7 ms).
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Browser, chromium, type Page } from '@playwright/test';
-import { Server } from '../server/server.ts';
-import { findChromium } from '../tests/chromium.ts';
+import type { Browser, Page } from '@playwright/test';
+import { PHONE, withServedApp } from './browser.ts';
 import { median, percentile } from './stats.ts';
 
 const FRAME_MS = 1000 / 60;
 const PRESSES = 120;
-
-function bundle(): string {
-  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, QUORLET_DIST: dist },
-    });
-  }
-  return dist;
-}
 
 /**
  * Presses the keys named in `cycle` over and over (`measured` marks the presses that count) and returns
@@ -103,11 +87,7 @@ const SCENARIOS: Scenario[] = [
 ];
 
 async function measure(browser: Browser, address: string, scenario: Scenario): Promise<number[]> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page: Page = await context.newPage();
     if (scenario.seedRecords) {
@@ -147,24 +127,17 @@ async function measure(browser: Browser, address: string, scenario: Scenario): P
 }
 
 export default async function run(): Promise<void> {
-  const dist = bundle();
-  const server = new Server({ port: 0, root: dist, console: { log() {}, error: console.error } });
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
+  await withServedApp('index.html', async (browser, address) => {
     console.log(
       `key press → display updated and idle, ${PRESSES} presses each (goal: median < ${FRAME_MS.toFixed(1)} ms):`,
     );
     for (const scenario of SCENARIOS) {
-      const times = await measure(browser, server.baseAddress, scenario);
+      const times = await measure(browser, address, scenario);
       const m = median(times);
       console.log(
         `  ${scenario.title}: median ${m.toFixed(2)} ms, p90 ${percentile(times, 90).toFixed(2)} ms, ` +
           `max ${Math.max(...times).toFixed(2)} ms — ${m < FRAME_MS ? 'met' : 'NOT met'}`,
       );
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -2,29 +2,13 @@
 // not covered by the start screen, not inert), measured inside the page against the navigation's own
 // time origin, each run in a fresh context with an empty store. Also the gzip size of the JavaScript
 // the app page loads. Goal: median under one second on this machine.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from '@playwright/test';
-import { Server } from '../server/server.ts';
-import { findChromium } from '../tests/chromium.ts';
+import type { Browser } from '@playwright/test';
+import { PHONE, withServedApp } from './browser.ts';
 import { median, percentile } from './stats.ts';
 
 const RUNS = 15;
 const GOAL_MS = 1000;
-
-function bundle(): string {
-  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
-  if (!existsSync(join(dist, 'index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, QUORLET_DIST: dist },
-    });
-  }
-  return dist;
-}
 
 /**
  * Installed before the app's scripts: notes the moment the first tile can take a tap. A text, not a
@@ -49,11 +33,7 @@ const WATCH_FIRST_TILE = `
 `;
 
 async function oneRun(browser: Browser, address: string, scripts?: Map<string, Buffer>): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: WATCH_FIRST_TILE });
@@ -79,16 +59,12 @@ async function oneRun(browser: Browser, address: string, scripts?: Map<string, B
 }
 
 export default async function run(): Promise<void> {
-  const dist = bundle();
-  const server = new Server({ port: 0, root: dist, console: { log() {}, error: console.error } });
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
+  await withServedApp('index.html', async (browser, address) => {
     const scripts = new Map<string, Buffer>();
     // A first, uncounted run warms the server's replies and the browser's process pool.
-    await oneRun(browser, server.baseAddress, scripts);
+    await oneRun(browser, address, scripts);
     const times: number[] = [];
-    for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser, server.baseAddress));
+    for (let i = 0; i < RUNS; i++) times.push(await oneRun(browser, address));
 
     const gzip = [...scripts.values()].reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0);
     const raw = [...scripts.values()].reduce((sum, body) => sum + body.length, 0);
@@ -101,8 +77,5 @@ export default async function run(): Promise<void> {
     console.log(
       `app page JavaScript: ${scripts.size} files, ${(raw / 1024).toFixed(1)} KB, ${(gzip / 1024).toFixed(1)} KB gzip`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

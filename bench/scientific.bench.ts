@@ -1,29 +1,13 @@
 // The scientific page in headless Chromium through the real editor page: key tap to updated result,
 // page open (tile tap) to the editor taking input, and plot open to the curve drawn. Each figure is
 // measured inside the page with performance.now(), so the test driver's own latency does not count.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { Server } from '../server/server.ts';
-import { findChromium } from '../tests/chromium.ts';
+import type { Page } from '@playwright/test';
+import { PHONE, withServedApp } from './browser.ts';
 import { median, percentile } from './stats.ts';
 
 const TAPS = 200;
 const OPENS = 15;
 const PLOTS = 15;
-
-function bundle(): string {
-  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
-  if (!existsSync(join(dist, 'assets/html/homepage.html'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, QUORLET_DIST: dist },
-    });
-  }
-  return dist;
-}
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
 
@@ -146,20 +130,12 @@ async function openPlot(page: Page): Promise<number> {
 }
 
 export default async function run(): Promise<void> {
-  const dist = bundle();
-  const server = new Server({ port: 0, root: dist });
-  await server.start();
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      hasTouch: true,
-      isMobile: true,
-    });
+  await withServedApp('assets/html/homepage.html', async (browser, address) => {
+    const context = await browser.newContext(PHONE);
     // tsx names the functions this file hands to the page with a helper the page does not have.
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     const page = await context.newPage();
-    await page.goto(`${server.baseAddress}/`);
+    await page.goto(`${address}/`);
     await page.getByText('Kestrine', { exact: true }).waitFor();
 
     // Page open: the first opening fetches the editor's files, later ones find them cached.
@@ -194,8 +170,5 @@ export default async function run(): Promise<void> {
     console.log(
       `plot open to curve drawn: first ${fmt(plots[0])}, median ${fmt(median(plots))} (goal < 300 ms)`,
     );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

@@ -5,13 +5,8 @@
 // "Interactive" is the first moment the home list's tiles are on screen with the start screen's loading
 // layer gone and the main thread free again (a task posted then has run). Times are read inside the page
 // (performance.now() from the navigation's start), so the driver's own latency does not count.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
-import { Server } from '../server/server.ts';
-import { findChromium } from '../tests/chromium.ts';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { PHONE, withServedApp } from './browser.ts';
 import { median } from './stats.ts';
 
 const RUNS = 9;
@@ -24,17 +19,6 @@ const NETWORK = {
   uploadThroughput: (1.8 * 1024 * 1024) / 8,
 };
 const GOALS = { warm: 500, cold: 1500 };
-
-function bundle(): string {
-  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
-  if (!existsSync(join(dist, 'sw.js'))) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: { ...process.env, QUORLET_DIST: dist },
-    });
-  }
-  return dist;
-}
 
 // Runs in the page before its own scripts: notes when the home screen first becomes interactive.
 const WATCH_HOME = `(() => {
@@ -60,10 +44,8 @@ async function phonePage(context: BrowserContext): Promise<Page> {
 
 function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
-    viewport: { width: 390, height: 844 },
+    ...PHONE,
     deviceScaleFactor: 2.75,
-    hasTouch: true,
-    isMobile: true,
     serviceWorkers: 'allow',
   });
 }
@@ -112,16 +94,12 @@ const spread = (values: number[]) =>
   `median ${fmt(median(values))} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`;
 
 export default async function run(): Promise<void> {
-  const dist = bundle();
-  const server = new Server({ port: 0, root: dist, console: { log() {}, error: console.error } });
-  await server.start();
-  const address = `${server.baseAddress}/`;
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-  console.log(
-    `(${RUNS} runs each; CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms latency, ` +
-      `${(NETWORK.downloadThroughput / 131072).toFixed(1)} Mbit/s down)`,
-  );
-  try {
+  await withServedApp('sw.js', async (browser, origin) => {
+    const address = `${origin}/`;
+    console.log(
+      `(${RUNS} runs each; CPU ${CPU_SLOWDOWN}× slower, network ${NETWORK.latency} ms latency, ` +
+        `${(NETWORK.downloadThroughput / 131072).toFixed(1)} Mbit/s down)`,
+    );
     const cold: number[] = [];
     for (let i = 0; i < RUNS; i++) {
       const context = await phoneContext(browser);
@@ -151,8 +129,5 @@ export default async function run(): Promise<void> {
     console.log(`warm start (service worker) to home interactive: ${spread(warm)} (goal < ${GOALS.warm} ms)`);
     console.log(`scientific page, warm: tile tap to editor ready: ${spread(editor)}`);
     await context.close();
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }

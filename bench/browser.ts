@@ -1,0 +1,52 @@
+// Set-up shared by the benchmarks that drive the built app in headless Chromium.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type Browser, type BrowserContextOptions, chromium } from '@playwright/test';
+import { Server } from '../server/server.ts';
+import { findChromium } from '../tests/chromium.ts';
+
+/** The phone screen the browser tests use. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  hasTouch: true,
+  isMobile: true,
+};
+
+/**
+ * The built app: QUORLET_DIST (or a fresh temporary folder), built there first unless it already holds
+ * `marker`, the file the benchmark needs.
+ */
+export function bundle(marker: string): string {
+  const dist = process.env.QUORLET_DIST ?? join(mkdtempSync(join(tmpdir(), 'quorlet-bench-')), 'dist');
+  if (!existsSync(join(dist, marker))) {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: { ...process.env, QUORLET_DIST: dist },
+    });
+  }
+  return dist;
+}
+
+/**
+ * Serves the built app (see `bundle`) on a free loopback port and starts headless Chromium, hands both
+ * to `use`, and closes them again however `use` ends.
+ */
+export async function withServedApp(
+  marker: string,
+  use: (browser: Browser, address: string) => Promise<void>,
+): Promise<void> {
+  const server = new Server({ port: 0, root: bundle(marker), console: { log() {}, error: console.error } });
+  await server.start();
+  try {
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+    try {
+      await use(browser, server.baseAddress);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await server.close();
+  }
+}
