@@ -30,6 +30,8 @@ const NINE = ch('9');
 const UPPER_E = ch('E');
 const PLUS = ch('+');
 const MINUS = ch('-');
+const UNDERSCORE = ch('_');
+const BACKSLASH = ch('\\');
 
 type Command = {
   /** Text after the backslash. */
@@ -131,7 +133,26 @@ function readNumber(text: string, start: number, end: { at: number }): number {
   end.at = i;
   if (i === start) return Number.NaN;
   if (count > EXACT_DIGITS || power > 22 || power < -22) return Number(text.slice(start, i));
+  if (power === 0) return digits;
   return power < 0 ? digits / exactPowersOfTen[-power] : digits * exactPowersOfTen[power];
+}
+
+/** The tokens that are one character of the text, indexed by its char code. */
+const singleCharTokens: (Token | undefined)[] = new Array(128).fill(undefined);
+for (const [c, token] of [
+  ['e', E_TOKEN],
+  ['x', variableTokens.x],
+  ['y', variableTokens.y],
+  ['{', leftBracketTokens['{']],
+  ['[', leftBracketTokens['[']],
+  ['}', rightBracketTokens['}']],
+  [']', rightBracketTokens[']']],
+  ['+', operatorTokens['+']],
+  ['-', MINUS_TOKEN],
+  ['^', operatorTokens['^']],
+  ['!', FACTORIAL_TOKEN],
+] as const) {
+  singleCharTokens[ch(c)] = token;
 }
 
 function unexpected(at: number): never {
@@ -160,46 +181,22 @@ class Scanner {
       return operandToken(value);
     }
     this.at = at + 1;
-    switch (c) {
-      case 101: // e
-        return E_TOKEN;
-      case 120: // x
-        return variableTokens.x;
-      case 121: // y
-        return variableTokens.y;
-      case 123: // {
-        return leftBracketTokens['{'];
-      case 91: // [
-        return leftBracketTokens['['];
-      case 125: // }
-        return rightBracketTokens['}'];
-      case 93: // ]
-        return rightBracketTokens[']'];
-      case 43: // +
-        return operatorTokens['+'];
-      case 45: // -
-        return MINUS_TOKEN;
-      case 94: // ^
-        return operatorTokens['^'];
-      case 33: // !
-        return FACTORIAL_TOKEN;
-      case 95: {
-        // _ with a digit is that digit; alone it comes before a braced base
-        const digit = text.charCodeAt(at + 1);
-        if (!isDigit(digit)) return bareSubscriptToken;
-        this.at = at + 2;
-        return subscriptTokens[digit - ZERO];
-      }
-      case 92: {
-        // \ begins a command
-        const command = matchCommand(text, at + 1);
-        if (command === undefined) return unexpected(at);
-        this.at = at + 1 + command.name.length;
-        return command.token;
-      }
-      default:
-        return unexpected(at);
+    const single = singleCharTokens[c];
+    if (single !== undefined) return single;
+    if (c === UNDERSCORE) {
+      // "_" with a digit is that digit; alone it comes before a braced base.
+      const digit = text.charCodeAt(at + 1);
+      if (!isDigit(digit)) return bareSubscriptToken;
+      this.at = at + 2;
+      return subscriptTokens[digit - ZERO];
     }
+    if (c === BACKSLASH) {
+      const command = matchCommand(text, at + 1);
+      if (command === undefined) return unexpected(at);
+      this.at = at + 1 + command.name.length;
+      return command.token;
+    }
+    return unexpected(at);
   }
 
   /** Reads to the end, so that text outside the vocabulary fails before anything found earlier. */
@@ -283,13 +280,16 @@ export function tokenize(text: string): Token[] {
   }
   if (t === FACTORIAL_TOKEN) unableToParse(scanner, at);
 
+  // The last token of the list so far.
+  let previous: Token | undefined = tokens.length > 0 ? ZERO_TOKEN : undefined;
   while (t !== undefined) {
     const nextAt = scanner.start;
-    const previous = tokens.length > 0 ? tokens[tokens.length - 1] : undefined;
     if (previous?.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
+      previous = t;
     } else if (next !== undefined && needsTimes(t, next)) {
       tokens.push(t, TIMES_TOKEN);
+      previous = TIMES_TOKEN;
     } else if (
       previous !== undefined &&
       ((t.kind === 'o' && !(t.value === '!' && next !== undefined)) ||
@@ -299,6 +299,7 @@ export function tokenize(text: string): Token[] {
       unableToParse(scanner, at);
     } else {
       tokens.push(t);
+      previous = t;
     }
     t = next;
     at = nextAt;
