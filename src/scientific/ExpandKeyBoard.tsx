@@ -6,11 +6,13 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
 import { insertAns, stepHistory } from './actions.ts';
+import { CommandButton } from './CommandButton.tsx';
 import { useScientific } from './context.ts';
 import { arrowPointsDown, dragTo, fullGridHeight, gridHeight, handleHeight, settleFold } from './fold.ts';
-import { Icons, KeyGlyph } from './glyphs.tsx';
-import { type CommandKey, EXPAND_ROWS, sendSteps } from './keys.ts';
+import { Icons } from './glyphs.tsx';
+import { EXPAND_ROWS } from './keys.ts';
 import { MyButton } from './MyButton.tsx';
+import { useSettingsLoaded } from './useSettingsLoaded.ts';
 
 const FOLD_MS = 400;
 const FLING_MS = 200;
@@ -54,15 +56,7 @@ export function ExpandKeyBoard() {
   const fold = useMemo(() => new AnimationController({ duration: FOLD_MS }), [full]);
   useEffect(() => () => fold.dispose(), [fold]);
 
-  const [loaded, setLoaded] = useState(settingModel.isSettingsLoaded);
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void settingModel.settingsLoaded.then(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [settingModel, loaded]);
+  const loaded = useSettingsLoaded(settingModel);
 
   const [arrowDown, setArrowDown] = useState(true);
   const [folded, setFolded] = useState(false);
@@ -171,22 +165,6 @@ export function ExpandKeyBoard() {
   const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, notice);
   const onAns = () => insertAns(mathModel, controller, notice);
 
-  const commandKey = (key: CommandKey) => (
-    <MyButton
-      key={key.label}
-      label={key.label}
-      onTap={() => sendSteps(controller, key.steps)}
-      fontSize={TEXT_SIZE}
-      color={TEXT_COLOR}
-    >
-      {'text' in key.face ? (
-        <span>{key.face.text}</span>
-      ) : (
-        <KeyGlyph code={key.face.glyph} size={GLYPH_SIZE} />
-      )}
-    </MyButton>
-  );
-
   const keys = EXPAND_ROWS.flat().map((key) => {
     switch (key) {
       case 'back':
@@ -222,7 +200,16 @@ export function ExpandKeyBoard() {
           </MyButton>
         );
       default:
-        return commandKey(key);
+        return (
+          <CommandButton
+            key={key.label}
+            command={key}
+            target={controller}
+            fontSize={TEXT_SIZE}
+            color={TEXT_COLOR}
+            glyphSize={GLYPH_SIZE}
+          />
+        );
     }
   });
 

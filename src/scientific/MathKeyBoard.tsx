@@ -4,17 +4,14 @@ import { Mode } from '../models/mode.ts';
 import { Icon } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
 import { clearAll } from './ClearAnimation.tsx';
+import { CommandButton } from './CommandButton.tsx';
 import { useScientific } from './context.ts';
-import { Icons, KeyGlyph } from './glyphs.tsx';
-import { type CommandKey, type KeyFace, MAIN_ROWS, MATRIX_COMMAND, sendSteps } from './keys.ts';
+import { Icons } from './glyphs.tsx';
+import { MAIN_ROWS, MATRIX_COMMAND } from './keys.ts';
 import { MyButton } from './MyButton.tsx';
 
 const TEXT_SIZE = 35;
 const TEXT_COLOR = '#000000';
-
-function Face({ face, glyphSize }: { face: KeyFace; glyphSize: number }) {
-  return 'text' in face ? <span>{face.text}</span> : <KeyGlyph code={face.glyph} size={glyphSize} />;
-}
 
 /** The equals key: a matrix symbol in Matrix mode, "=" otherwise; it alone follows the mode. */
 function EqualsKey() {
@@ -47,17 +44,6 @@ function EqualsKey() {
 
 export function MathKeyBoard() {
   const { controller } = useScientific();
-  const commandKey = (key: CommandKey) => (
-    <MyButton
-      key={key.label}
-      label={key.label}
-      onTap={() => sendSteps(controller, key.steps)}
-      fontSize={TEXT_SIZE}
-      color={TEXT_COLOR}
-    >
-      <Face face={key.face} glyphSize={60} />
-    </MyButton>
-  );
   return (
     <section class="sci-main-keys" aria-label="keypad">
       {MAIN_ROWS.flat().map((key) => {
@@ -76,7 +62,16 @@ export function MathKeyBoard() {
             </MyButton>
           );
         }
-        return commandKey(key);
+        return (
+          <CommandButton
+            key={key.label}
+            command={key}
+            target={controller}
+            fontSize={TEXT_SIZE}
+            color={TEXT_COLOR}
+            glyphSize={60}
+          />
+        );
       })}
     </section>
   );

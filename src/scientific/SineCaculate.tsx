@@ -1,35 +1,24 @@
 // The scientific calculator's page: a title bar whose title is the "basic"/"matrix" tab bar, the editor
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import type { CalculationMode } from '../models/calculationMode.ts';
-import type { FunctionModel } from '../models/functionModel.ts';
-import type { MathModel } from '../models/mathModel.ts';
-import type { MatrixModel } from '../models/matrixModel.ts';
+import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { Mode } from '../models/mode.ts';
-import type { SettingModel } from '../models/settingModel.ts';
-import type { ThemeModel } from '../models/themeModel.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { selectTab } from './actions.ts';
 import { MathBox, type MathBoxController, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation } from './ClearAnimation.tsx';
-import { type Scientific, ScientificContext, useScientific } from './context.ts';
+import { type Scientific, ScientificContext, type ScientificModels, useScientific } from './context.ts';
 import { FunctionPage } from './FunctionPage.tsx';
 import { MathKeyBoard } from './MathKeyBoard.tsx';
 import { SlidComponent } from './SlidComponent.tsx';
+import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
 
 /** The shared objects of the app that this page uses. */
-export interface ScientificShared {
+export interface ScientificShared extends ScientificModels {
   readonly mathBoxController: MathBoxController;
-  readonly mathModel: MathModel;
-  readonly matrixModel: MatrixModel;
-  readonly functionModel: FunctionModel;
-  readonly settingModel: SettingModel;
-  readonly calculationMode: CalculationMode;
-  readonly themeModel: ThemeModel;
 }
 
 const TABS = ['basic', 'matrix'] as const;
@@ -37,18 +26,9 @@ const TABS = ['basic', 'matrix'] as const;
 /** The two tabs. Once the settings are loaded, the selected tab is always the remembered one. */
 function ModeTabs() {
   const { settingModel, calculationMode, controller } = useScientific();
-  const [loaded, setLoaded] = useState(settingModel.isSettingsLoaded);
+  const loaded = useSettingsLoaded(settingModel);
   const [tapped, setTapped] = useState(0);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-
-  useEffect(() => {
-    if (loaded) return;
-    let live = true;
-    void settingModel.settingsLoaded.then(() => live && setLoaded(true));
-    return () => {
-      live = false;
-    };
-  }, [settingModel, loaded]);
 
   const selected = loaded ? (settingModel.initPage === 1 ? 1 : 0) : tapped;
 

@@ -19,14 +19,18 @@ export interface EditorCommands extends KeyTarget, ClearAnimationHolder {
   equal(): void;
 }
 
-export interface Scientific {
-  readonly controller: EditorCommands;
+/** The app's models the page works on. */
+export interface ScientificModels {
   readonly mathModel: MathModel;
   readonly matrixModel: MatrixModel;
   readonly functionModel: FunctionModel;
   readonly settingModel: SettingModel;
   readonly calculationMode: CalculationMode;
   readonly themeModel: ThemeModel;
+}
+
+export interface Scientific extends ScientificModels {
+  readonly controller: EditorCommands;
   /** A short notice at the bottom of the page with an "OK" action that only closes it. */
   notice(message: string, durationMs: number): void;
   /** Opens the plot of the current formula as a new page. */

@@ -1,0 +1,25 @@
+// A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
+import { KeyGlyph } from './glyphs.tsx';
+import { type CommandKey, type KeyTarget, sendSteps } from './keys.ts';
+import { MyButton } from './MyButton.tsx';
+
+export function CommandButton(props: {
+  command: CommandKey;
+  target: KeyTarget;
+  fontSize: number;
+  color: string;
+  glyphSize: number;
+}) {
+  const { command, target, glyphSize } = props;
+  const { face } = command;
+  return (
+    <MyButton
+      label={command.label}
+      onTap={() => sendSteps(target, command.steps)}
+      fontSize={props.fontSize}
+      color={props.color}
+    >
+      {'text' in face ? <span>{face.text}</span> : <KeyGlyph code={face.glyph} size={glyphSize} />}
+    </MyButton>
+  );
+}
