@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { seedStore, stored } from './store.ts';
 
 // Accessible names of the keys whose face is an icon or a sign.
 const KEY_NAMES: Record<string, string> = {
@@ -30,21 +31,7 @@ async function openBasic(page: Page, tile = 'Basic calculator') {
   await expect(calculator(page)).toBeVisible();
 }
 
-async function seed(page: Page, values: Record<string, { type: string; value: unknown }>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('everyday-seeded')) return;
-    sessionStorage.setItem('everyday-seeded', '1');
-    for (const [key, entry] of Object.entries(entries))
-      localStorage.setItem(`quorlet:${key}`, JSON.stringify(entry));
-  }, values);
-}
-
-function storedHistory(page: Page): Promise<string[] | null> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('quorlet:calculRestCache');
-    return raw === null ? null : (JSON.parse(raw) as { value: string[] }).value;
-  });
-}
+const storedHistory = (page: Page) => stored(page, 'calculRestCache');
 
 function profile(fields: { locale?: string | null; themeModel?: boolean; decimalPlaces?: number }) {
   return {
@@ -187,7 +174,7 @@ test.describe('basic calculator', () => {
 
 test.describe('basic calculator in Chinese', () => {
   test('shows the uppercase line after "To uppercase RMB"; the next key clears it', async ({ page }) => {
-    await seed(page, { profile: profile({ locale: 'zh_CN' }) });
+    await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
     await page.goto('/');
     await openBasic(page, '基本计算');
     await type(page, '1234.5=');
@@ -225,7 +212,7 @@ test.describe('history page', () => {
   test('lists the records oldest first, splits at "=", and delete-sweep empties it for good', async ({
     page,
   }) => {
-    await seed(page, { calculRestCache: { type: 'stringList', value: records } });
+    await seedStore(page, { calculRestCache: { type: 'stringList', value: records } });
     await page.goto('/');
     await openBasic(page);
     await chooseMenu(page, 'History record');

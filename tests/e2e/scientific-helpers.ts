@@ -2,17 +2,6 @@
 // keys as a finger does, read the result and the editor's formula.
 import { expect, type Locator, type Page } from '@playwright/test';
 
-/** Values put into the app's store before it starts, as the store writes them. */
-export async function seedStore(page: Page, entries: Record<string, { type: string; value: unknown }>) {
-  await page.addInitScript((seed) => {
-    // Only on the first load of a test, so a reload keeps what the app stored since.
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    for (const [key, entry] of Object.entries(seed))
-      localStorage.setItem(`quorlet:${key}`, JSON.stringify(entry));
-  }, entries);
-}
-
 export function editorFrame(page: Page) {
   return page.frameLocator('.sci-editor-area iframe');
 }

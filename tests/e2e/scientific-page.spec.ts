@@ -9,9 +9,9 @@ import {
   notice,
   openScientific,
   result,
-  seedStore,
   tap,
 } from './scientific-helpers.ts';
+import { seedStore } from './store.ts';
 
 const r = String.raw;
 

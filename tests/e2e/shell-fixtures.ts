@@ -1,5 +1,6 @@
 // Helpers of the shell's browser tests: start the app, read what it stored, open the drawer.
 import { expect, type Page } from '@playwright/test';
+import { stored } from './store.ts';
 
 export interface AdScript {
   initialize?: boolean;
@@ -23,27 +24,10 @@ export function firstTile(page: Page) {
   return page.locator('.q-tile-open').first();
 }
 
-/** The value stored under `key` by the app's key-value store, or null. */
-export function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`quorlet:${k}`);
-    return raw === null ? null : (JSON.parse(raw) as { value: unknown }).value;
-  }, key);
-}
-
 /** The stored profile as an object, or null when none was written. */
 export async function storedProfile(page: Page): Promise<Record<string, unknown> | null> {
   const text = await stored(page, 'profile');
   return typeof text === 'string' ? JSON.parse(text) : null;
-}
-
-export async function seed(page: Page, values: Record<string, { type: string; value: unknown }>) {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('quorlet-seeded')) return;
-    sessionStorage.setItem('quorlet-seeded', '1');
-    for (const [key, entry] of Object.entries(entries))
-      localStorage.setItem(`quorlet:${key}`, JSON.stringify(entry));
-  }, values);
 }
 
 export async function openDrawer(page: Page) {

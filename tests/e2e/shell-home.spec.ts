@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openDrawer, resume, seed, stored } from './shell-fixtures.ts';
+import { openApp, openDrawer, resume } from './shell-fixtures.ts';
+import { seedStore, stored } from './store.ts';
 
 const PIN_KEYS = ['basic_calculator', 'scientific_calculato', 'binary_conversion', 'uppercase'];
 
@@ -56,7 +57,7 @@ test.describe('pins', () => {
   });
 
   test('the return from the start-up advertisement opens the pinned calculator', async ({ page }) => {
-    await seed(page, { uppercase: { type: 'bool', value: true } });
+    await seedStore(page, { uppercase: { type: 'bool', value: true } });
     await openApp(page, { adScript: { load: 'loaded' }, waitForHome: false });
     await page.getByRole('button', { name: 'Close ad' }).click();
     await expect(page.locator('.q-route')).toHaveCount(2);

@@ -1,13 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import {
-  DARK_BG,
-  frameBackground,
-  LIGHT_BG,
-  openApp,
-  openDrawer,
-  stored,
-  storedProfile,
-} from './shell-fixtures.ts';
+import { DARK_BG, frameBackground, LIGHT_BG, openApp, openDrawer, storedProfile } from './shell-fixtures.ts';
+import { stored } from './store.ts';
 
 async function openSettingsPage(page: Page, entry: RegExp) {
   // The drawer stays open beneath a settings page, so after going back it is still there.

@@ -7,6 +7,7 @@ import {
   openDrawer,
   storedProfile,
 } from './shell-fixtures.ts';
+import { seedStore } from './store.ts';
 
 test.describe('first start with an empty store', () => {
   test('light, blue, the system language, 2 places, and nothing stored yet', async ({ page }) => {
@@ -84,11 +85,7 @@ test.describe('bad stored data', () => {
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await page.addInitScript((value) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('quorlet:profile', JSON.stringify({ type: 'string', value }));
-      }, text);
+      await seedStore(page, { profile: { type: 'string', value: text } });
       await openApp(page);
       await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
       expect(await frameBackground(page)).toBe(LIGHT_BG);
