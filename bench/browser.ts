@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContextOptions, chromium } from '@playwright/test';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
 import { Server } from '../server/server.ts';
 import { findChromium } from '../tests/chromium.ts';
 
@@ -49,4 +49,25 @@ export async function withServedApp(
   } finally {
     await server.close();
   }
+}
+
+/**
+ * Taps the scientific calculator's home tile and resolves with the ms from the tap until the editor page
+ * in it takes input. A text, so no transpiler helper ends up in the page.
+ */
+export function timeScientificOpen(page: Page): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Kestrine');
+    if (!tile) { reject(new Error('No Kestrine tile')); return; }
+    const start = performance.now();
+    tile.click();
+    const check = () => {
+      if (performance.now() - start > 10000) { reject(new Error('The editor did not get ready')); return; }
+      const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
+      if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
+        resolve(performance.now() - start);
+      } else requestAnimationFrame(check);
+    };
+    check();
+  })`) as Promise<number>;
 }

@@ -2,7 +2,7 @@
 // page open (tile tap) to the editor taking input, and plot open to the curve drawn. Each figure is
 // measured inside the page with performance.now(), so the test driver's own latency does not count.
 import type { Page } from '@playwright/test';
-import { PHONE, withServedApp } from './browser.ts';
+import { PHONE, timeScientificOpen, withServedApp } from './browser.ts';
 import { median, percentile } from './stats.ts';
 
 const TAPS = 200;
@@ -10,39 +10,6 @@ const OPENS = 15;
 const PLOTS = 15;
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
-
-/** Opens the scientific page from the home list; resolves with the ms from tile tap to editor ready. */
-async function openScientific(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const tile = [...document.querySelectorAll<HTMLElement>('button')].find(
-          (el) => el.textContent?.trim() === 'Kestrine',
-        );
-        if (!tile) {
-          reject(new Error('No Kestrine tile'));
-          return;
-        }
-        const start = performance.now();
-        tile.click();
-        const check = () => {
-          if (performance.now() - start > 10_000) {
-            reject(new Error('The editor did not get ready'));
-            return;
-          }
-          const frame = document.querySelector<HTMLIFrameElement>(
-            '.sci-editor-area iframe[data-editor-ready]',
-          );
-          if (frame?.contentDocument?.querySelector('.mq-editable-field')) {
-            resolve(performance.now() - start);
-          } else {
-            requestAnimationFrame(check);
-          }
-        };
-        check();
-      }),
-  );
-}
 
 /** Leaves the page on top (whose root has class `leaving`) and waits until it is gone. */
 async function back(page: Page, leaving: string): Promise<void> {
@@ -141,14 +108,14 @@ export default async function run(): Promise<void> {
     // Page open: the first opening fetches the editor's files, later ones find them cached.
     const opens: number[] = [];
     for (let i = 0; i < OPENS; i++) {
-      opens.push(await openScientific(page));
+      opens.push(await timeScientificOpen(page));
       await back(page, '.sci-page');
     }
     console.log(
       `scientific page open to editor ready: first ${fmt(opens[0])}, median ${fmt(median(opens))} (goal < 500 ms)`,
     );
 
-    await openScientific(page);
+    await timeScientificOpen(page);
     const taps = await keyTaps(page, TAPS);
     console.log(
       `key tap to updated result (${TAPS} taps): median ${fmt(median(taps))}, p95 ${fmt(percentile(taps, 95))} ` +

@@ -6,7 +6,7 @@
 // layer gone and the main thread free again (a task posted then has run). Times are read inside the page
 // (performance.now() from the navigation's start), so the driver's own latency does not count.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import { PHONE, withServedApp } from './browser.ts';
+import { PHONE, timeScientificOpen, withServedApp } from './browser.ts';
 import { median } from './stats.ts';
 
 const RUNS = 9;
@@ -72,23 +72,6 @@ async function untilControlled(page: Page): Promise<void> {
   });
 }
 
-/** Taps the scientific tile; ms until the editor page takes input. */
-function timeEditor(page: Page): Promise<number> {
-  return page.evaluate(`new Promise((resolve, reject) => {
-    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Kestrine');
-    if (!tile) { reject(new Error('No Kestrine tile')); return; }
-    const start = performance.now();
-    tile.click();
-    const check = () => {
-      const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
-      if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
-        resolve(performance.now() - start);
-      } else requestAnimationFrame(check);
-    };
-    check();
-  })`) as Promise<number>;
-}
-
 const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
 const spread = (values: number[]) =>
   `median ${fmt(median(values))} (min ${fmt(Math.min(...values))}, max ${fmt(Math.max(...values))})`;
@@ -124,7 +107,7 @@ export default async function run(): Promise<void> {
       await previous.close();
       previous = page;
       warm.push(await timeHome(page, address, true));
-      editor.push(await timeEditor(page));
+      editor.push(await timeScientificOpen(page));
     }
     console.log(`warm start (service worker) to home interactive: ${spread(warm)} (goal < ${GOALS.warm} ms)`);
     console.log(`scientific page, warm: tile tap to editor ready: ${spread(editor)}`);
