@@ -128,6 +128,22 @@ describe('UpperConverState', () => {
     },
   );
 
+  it('"=" that would round the amount up to a 13th integer digit is refused with the warning', () => {
+    const { services, state } = fresh();
+    typeAll(state, '999999999999.99999');
+    const before = [state.input, state.uppercase];
+    state.press('=');
+    expect([state.input, state.uppercase]).toEqual(before);
+    expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: WARNING_BG }]);
+  });
+
+  it('"=" that rounds the amount within the range keeps the uppercase line stating the new text', () => {
+    const { services, state } = fresh();
+    typeAll(state, '12.99999999999999999=');
+    expect([state.input, state.uppercase]).toEqual(['13', '壹拾叁元整']);
+    expect(services.toasts).toEqual([]);
+  });
+
   it('digits after the point are not limited', () => {
     const { services, state } = fresh();
     typeAll(state, '123456789012.123456');

@@ -25,11 +25,8 @@ export class UpperConverState extends ChangeNotifier {
     else if (name === '<') this.clearSingle();
     else if (name === '.') {
       if (!this.input.includes('.')) this.input += '.';
-    } else if (name === '=') {
-      const amount = Number(withoutSeparators(this.input));
-      // Only a real amount is reformatted; "NaN" would replace what the user typed.
-      if (Number.isFinite(amount)) this.input = NumberUtil.formatNum(amount, 8);
-    } else if (isDigitKey(name)) this.typeDigit(name);
+    } else if (name === '=') this.reformat();
+    else if (isDigitKey(name)) this.typeDigit(name);
     this.notifyListeners();
   }
 
@@ -63,6 +60,29 @@ export class UpperConverState extends ChangeNotifier {
 
   async copy(text: string): Promise<void> {
     if (await this.services.copyText(text)) this.services.toast(this.services.text('copiedClipboard'));
+  }
+
+  /**
+   * "=": the amount written with separators and at most 8 decimals. Reading the text as a double can round it
+   * (999999999999.99999 becomes 1e12), so the new text is converted too: one past 12 integer digits is refused
+   * like a typed 13th digit, and otherwise the uppercase line follows it so both lines state the same amount.
+   */
+  private reformat(): void {
+    const amount = Number(withoutSeparators(this.input));
+    // Only a real amount is reformatted; "NaN" would replace what the user typed.
+    if (!Number.isFinite(amount)) return;
+    const formatted = NumberUtil.formatNum(amount, 8);
+    let uppercase: string;
+    try {
+      uppercase = Utils.digitUppercase(withoutSeparators(formatted));
+    } catch (error) {
+      if (error instanceof UppercaseAmountError && error.reason === 'outOfRange') {
+        this.services.toast(this.services.text('outRange'), WARNING_BG);
+      } else console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    this.input = formatted;
+    this.uppercase = uppercase;
   }
 
   private typeDigit(digit: DigitKey): void {
