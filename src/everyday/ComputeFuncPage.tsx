@@ -1,7 +1,7 @@
 // The basic four-function calculator: a display with the previous expression, the expression or result
 // and (in Chinese) its uppercase money form, over five rows of round keys. "=" evaluates and records.
 import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus, mdiPlus } from '@mdi/js';
-import { useEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { S } from '../i18n/index.ts';
 import { Config } from '../models/config.ts';
 import { ThemeColors } from '../models/themeColors.ts';
@@ -92,9 +92,6 @@ export function ComputeFuncPage() {
     [],
   );
   useListenable(state);
-  useEffect(() => {
-    void state.loadHistory();
-  }, [state]);
   useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
 
   const { k, g, left, displayHeight } = basicLayout(width, height);

@@ -46,7 +46,6 @@ describe('ComputeFuncState keys and "="', () => {
     type(state, keys);
     expect(state.display).toBe(display);
     expect(state.previous).toBe(previous);
-    expect(state.history).toEqual(records);
     await services.store.settled();
     expect(services.store.lists.get(HISTORY_KEY) ?? []).toEqual(records);
   });
@@ -59,11 +58,11 @@ describe('ComputeFuncState keys and "="', () => {
   ])('a display that does not parse (%s) makes "=" change nothing and store nothing', async (_, keys) => {
     const { services, state } = fresh();
     type(state, keys);
-    const before = { display: state.display, previous: state.previous, history: state.history };
+    const before = { display: state.display, previous: state.previous };
     await services.store.settled();
     const stored = services.store.lists.get(HISTORY_KEY);
     state.press('=');
-    expect({ display: state.display, previous: state.previous, history: state.history }).toEqual(before);
+    expect({ display: state.display, previous: state.previous }).toEqual(before);
     await services.store.settled();
     expect(services.store.lists.get(HISTORY_KEY)).toEqual(stored);
   });
@@ -109,34 +108,6 @@ describe('ComputeFuncState keys and "="', () => {
     state.addListener(() => count++);
     type(state, '1+2=');
     expect(count).toBe(4);
-  });
-});
-
-describe('ComputeFuncState stored history', () => {
-  it('replaces the in-memory list with the stored one when it arrives', async () => {
-    const { services, state } = fresh();
-    services.store.lists.set(HISTORY_KEY, ['1+1 = 2']);
-    await state.loadHistory();
-    expect(state.history).toEqual(['1+1 = 2']);
-  });
-
-  it('keeps a record added by "=" before the stored list arrived', async () => {
-    const { services, state } = fresh();
-    services.store.lists.set(HISTORY_KEY, ['1+1 = 2']);
-    const loading = state.loadHistory();
-    type(state, '2+2=');
-    await loading;
-    await services.store.settled();
-    expect(state.history).toEqual(['1+1 = 2', '2+2 = 4']);
-    expect(services.store.lists.get(HISTORY_KEY)).toEqual(['1+1 = 2', '2+2 = 4']);
-  });
-
-  it('does not repeat a record that the arriving list already holds', async () => {
-    const { services, state } = fresh();
-    type(state, '2+2=');
-    await services.store.settled();
-    await state.loadHistory();
-    expect(state.history).toEqual(['2+2 = 4']);
   });
 });
 
@@ -230,7 +201,6 @@ describe('ComputeFuncState uppercase and menu', () => {
     expect(state.display).toBe('0');
     expect(state.previous).toBe('1+2');
     expect(state.uppercase).toBe('');
-    expect(state.history).toEqual([]);
     await services.store.settled();
     expect(services.store.lists.has(HISTORY_KEY)).toBe(false);
     type(state, '4=');

@@ -1,5 +1,6 @@
-// State of the basic calculator page: the display, the previous expression, the uppercase line and the
-// in-memory history. The page draws it; every rule lives here so it runs in Node tests.
+// State of the basic calculator page: the display, the previous expression and the uppercase line. The page
+// draws it; every rule lives here so it runs in Node tests. The history lives in the store alone: the history
+// page reads it from there, and nothing on this page shows it.
 import { NumberUtil, Utils } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
 import {
@@ -32,10 +33,6 @@ export class ComputeFuncState extends ChangeNotifier {
   display = '0';
   previous = '';
   uppercase = '';
-  history: readonly string[] = [];
-  private historyLoaded = false;
-  /** Records added before the stored history arrived; kept so the arriving list does not drop them. */
-  private addedBeforeLoad: string[] = [];
 
   constructor(
     private readonly services: EverydayServices,
@@ -43,21 +40,6 @@ export class ComputeFuncState extends ChangeNotifier {
     private readonly decimalPlaces: () => number | null | undefined = () => DEFAULT_DECIMALS,
   ) {
     super();
-  }
-
-  /** Starts reading the stored history; the page does not wait for it. */
-  loadHistory(): Promise<void> {
-    return this.services.store.getCompute(HISTORY_KEY).then((stored) => {
-      const list = stored ?? [];
-      const added = this.addedBeforeLoad;
-      // The store appends in order, so the read may or may not already hold the records added meanwhile.
-      const alreadyIn =
-        added.length <= list.length && added.every((r, i) => list[list.length - added.length + i] === r);
-      this.history = alreadyIn ? [...list] : [...list, ...added];
-      this.historyLoaded = true;
-      this.addedBeforeLoad = [];
-      this.notifyListeners();
-    });
   }
 
   /** The handler of every key: clears the uppercase line, then applies the key's rule. */
@@ -97,8 +79,6 @@ export class ComputeFuncState extends ChangeNotifier {
     this.services.log(`Parsed: ${String(outcome.value)}`);
     const result = NumberUtil.formatNum(Number(outcome.value), this.currentDecimals());
     const record = recordOf(this.display, result);
-    this.history = [...this.history, record];
-    if (!this.historyLoaded) this.addedBeforeLoad.push(record);
     this.previous = this.display;
     this.display = result;
     void this.services.store.addCache(HISTORY_KEY, record);
@@ -128,8 +108,6 @@ export class ComputeFuncState extends ChangeNotifier {
   clearHistory(): void {
     void this.services.store.clearName(HISTORY_KEY);
     this.display = '0';
-    this.history = [];
-    this.addedBeforeLoad = [];
     this.uppercase = '';
     this.notifyListeners();
   }
