@@ -2,7 +2,7 @@
 // and (in Chinese) its uppercase money form, over five rows of round keys. "=" evaluates and records.
 import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus, mdiPlus } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
+import { type MessageKey, S } from '../i18n/index.ts';
 import { Config } from '../models/config.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import {
@@ -36,32 +36,32 @@ interface KeySpec {
   col: number;
   face: Face;
   icon?: string;
-  /** Accessible name where the face is an icon or a sign a screen reader misreads. */
-  label?: string;
+  /** Accessible name, in the interface language, where the face is an icon or a sign a screen reader misreads. */
+  label?: MessageKey;
   fontSize?: number;
   /** Width and height in keys' units; the gap between keys is added where a key spans two. */
   span?: 'wide' | 'tall';
 }
 
 const KEYS: readonly KeySpec[] = [
-  { name: 'C', row: 0, col: 0, face: 'operator', label: 'Clear' },
-  { name: '÷', row: 0, col: 1, face: 'operator', label: 'Divide', fontSize: 30 },
-  { name: '×', row: 0, col: 2, face: 'operator', icon: mdiClose, label: 'Multiply', fontSize: 30 },
-  { name: '<', row: 0, col: 3, face: 'operator', icon: mdiBackspaceOutline, label: 'Backspace' },
+  { name: 'C', row: 0, col: 0, face: 'operator', label: 'keyClear' },
+  { name: '÷', row: 0, col: 1, face: 'operator', label: 'keyDivide', fontSize: 30 },
+  { name: '×', row: 0, col: 2, face: 'operator', icon: mdiClose, label: 'keyMultiply', fontSize: 30 },
+  { name: '<', row: 0, col: 3, face: 'operator', icon: mdiBackspaceOutline, label: 'keyBackspace' },
   { name: '7', row: 1, col: 0, face: 'digit' },
   { name: '8', row: 1, col: 1, face: 'digit' },
   { name: '9', row: 1, col: 2, face: 'digit' },
-  { name: '-', row: 1, col: 3, face: 'operator', icon: mdiMinus, label: 'Minus', fontSize: 30 },
+  { name: '-', row: 1, col: 3, face: 'operator', icon: mdiMinus, label: 'keyMinus', fontSize: 30 },
   { name: '4', row: 2, col: 0, face: 'digit' },
   { name: '5', row: 2, col: 1, face: 'digit' },
   { name: '6', row: 2, col: 2, face: 'digit' },
-  { name: '+', row: 2, col: 3, face: 'operator', icon: mdiPlus, label: 'Plus', fontSize: 30 },
+  { name: '+', row: 2, col: 3, face: 'operator', icon: mdiPlus, label: 'keyPlus', fontSize: 30 },
   { name: '1', row: 3, col: 0, face: 'digit' },
   { name: '2', row: 3, col: 1, face: 'digit' },
   { name: '3', row: 3, col: 2, face: 'digit' },
   { name: '0', row: 4, col: 0, face: 'digit', span: 'wide' },
-  { name: '.', row: 4, col: 2, face: 'digit', label: 'Point', fontSize: 30 },
-  { name: '=', row: 3, col: 3, face: 'equals', label: 'Equals', fontSize: 30, span: 'tall' },
+  { name: '.', row: 4, col: 2, face: 'digit', label: 'keyPoint', fontSize: 30 },
+  { name: '=', row: 3, col: 3, face: 'equals', label: 'keyEquals', fontSize: 30, span: 'tall' },
 ];
 
 // Faces: light and dark (white at 24 % and 10 %).
@@ -187,7 +187,7 @@ export function ComputeFuncPage() {
                 isShowRadius: true,
                 leftEdge: g,
                 textColor: text,
-                semanticLabel: key.label,
+                semanticLabel: key.label && s[key.label],
                 childCustom: key.icon ? (
                   <Icon path={key.icon} size={fontSize} color={argbToCss(text)} />
                 ) : undefined,

@@ -2,7 +2,7 @@
 // Tapping the display opens a sheet that copies either line.
 import { mdiArrowLeft } from '@mdi/js';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
+import { type MessageKey, S } from '../i18n/index.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import { IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
 import { CopySheet } from './CopySheet.tsx';
@@ -19,7 +19,8 @@ interface KeySpec {
   row: number;
   col: number;
   gold?: boolean;
-  label?: string;
+  /** Accessible name, in the interface language, where the face is a sign. */
+  label?: MessageKey;
   span?: 'wide' | 'tall';
 }
 
@@ -27,17 +28,17 @@ const KEYS: readonly KeySpec[] = [
   { name: '7', row: 0, col: 0 },
   { name: '8', row: 0, col: 1 },
   { name: '9', row: 0, col: 2 },
-  { name: 'C', row: 0, col: 3, gold: true, label: 'Clear' },
+  { name: 'C', row: 0, col: 3, gold: true, label: 'keyClear' },
   { name: '4', row: 1, col: 0 },
   { name: '5', row: 1, col: 1 },
   { name: '6', row: 1, col: 2 },
-  { name: '<', row: 1, col: 3, gold: true, label: 'Backspace' },
+  { name: '<', row: 1, col: 3, gold: true, label: 'keyBackspace' },
   { name: '1', row: 2, col: 0 },
   { name: '2', row: 2, col: 1 },
   { name: '3', row: 2, col: 2 },
-  { name: '=', row: 2, col: 3, gold: true, label: 'Equals', span: 'tall' },
+  { name: '=', row: 2, col: 3, gold: true, label: 'keyEquals', span: 'tall' },
   { name: '0', row: 3, col: 0, span: 'wide' },
-  { name: '.', row: 3, col: 2, label: 'Point' },
+  { name: '.', row: 3, col: 2, label: 'keyPoint' },
 ];
 
 const DIGIT_FACE = 0xffd5d5d5;
@@ -100,7 +101,7 @@ export function UpperConver() {
               HIGHLIGHT,
               key.name,
               () => state.press(key.name),
-              { textColor: KEY_TEXT, semanticLabel: key.label },
+              { textColor: KEY_TEXT, semanticLabel: key.label && s[key.label] },
             )}
           </div>
         );

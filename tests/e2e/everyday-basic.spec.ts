@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
+import { messagesZhTw } from '../../src/i18n/messages_zh_TW.ts';
 import { seedStore, stored } from './store.ts';
 
 // Accessible names of the keys whose face is an icon or a sign.
@@ -18,10 +20,10 @@ function calculator(page: Page) {
 }
 
 /** Presses each key of `keys` (one character per key) on the basic calculator. */
-async function type(page: Page, keys: string) {
+async function type(page: Page, keys: string, names: Record<string, string> = KEY_NAMES) {
   for (const key of keys) {
     await calculator(page)
-      .getByRole('button', { name: KEY_NAMES[key] ?? key, exact: true })
+      .getByRole('button', { name: names[key] ?? key, exact: true })
       .click();
   }
 }
@@ -177,12 +179,26 @@ test.describe('basic calculator in Chinese', () => {
     await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
     await page.goto('/');
     await openBasic(page, '基本计算');
-    await type(page, '1234.5=');
+    await type(page, '1234.5=', { '.': messagesZhCn.keyPoint, '=': messagesZhCn.keyEquals });
     await chooseMenu(page, '转为大写数字');
     await expect(page.locator('.ev-uppercase')).toHaveText('壹仟贰佰叁拾肆元伍角');
     await type(page, '6');
     await expect(page.locator('.ev-uppercase')).toHaveText('');
   });
+});
+
+test('in traditional Chinese the sign and editing keys are named in that language', async ({ page }) => {
+  const tw = messagesZhTw;
+  await seedStore(page, { profile: profile({ locale: 'zh_TW' }) });
+  await page.goto('/');
+  await openBasic(page, tw.basicCalculator);
+  const names = [tw.keyClear, tw.keyDivide, tw.keyMultiply, tw.keyBackspace, tw.keyMinus, tw.keyPlus];
+  for (const name of [...names, tw.keyPoint, tw.keyEquals]) {
+    await expect(calculator(page).getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  for (const name of Object.values(KEY_NAMES)) {
+    await expect(calculator(page).getByRole('button', { name, exact: true })).toHaveCount(0);
+  }
 });
 
 test.describe('decimal places', () => {

@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
+import { seedStore } from './store.ts';
 
 const KEY_NAMES: Record<string, string> = { C: 'Clear', '<': 'Backspace', '.': 'Point', '=': 'Equals' };
 
@@ -67,6 +69,15 @@ test.describe('uppercase page', () => {
     await expect(lines(page)).toHaveText(['0', '零元整']);
   });
 
+  test('"=" that would round up to 13 integer digits warns and leaves both lines', async ({ page }) => {
+    const nines = '玖仟玖佰玖拾玖亿玖仟玖佰玖拾玖万玖仟玖佰玖拾玖元玖角玖分玖毫玖厘';
+    await type(page, '999999999999.99999');
+    await expect(lines(page)).toHaveText(['999999999999.99999', nines]);
+    await type(page, '=');
+    await expect(page.locator('.q-toast', { hasText: 'Out of integer range' })).toBeVisible();
+    await expect(lines(page)).toHaveText(['999999999999.99999', nines]);
+  });
+
   test('the copy sheet puts either line on the clipboard', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await type(page, '1234.5=');
@@ -83,4 +94,20 @@ test.describe('uppercase page', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Copy Uppercase' }).click();
     await expect.poll(readClipboard).toBe('壹仟贰佰叁拾肆元伍角');
   });
+});
+
+test('in Chinese the sign keys are named in Chinese', async ({ page }) => {
+  const zh = messagesZhCn;
+  await seedStore(page, {
+    profile: {
+      type: 'string',
+      value: JSON.stringify({ locale: 'zh_CN', theme: null, themeModel: false, decimalPlaces: 2 }),
+    },
+  });
+  await page.goto('/');
+  await page.locator('.q-tile-open', { hasText: zh.uppercase }).click();
+  for (const name of [zh.keyClear, zh.keyBackspace, zh.keyPoint, zh.keyEquals]) {
+    await expect(upper(page).getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await expect(upper(page).getByRole('button', { name: 'Equals', exact: true })).toHaveCount(0);
 });
