@@ -1,8 +1,9 @@
 // The base conversion page: four rows (binary, octal, decimal, hexadecimal), one of them typed into, and
 // a 20-key pad on which only the input base's digits are active. Four segments copy a row each.
 import { mdiArrowLeft, mdiPencil } from '@mdi/js';
-import { useMemo, useRef } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
+import type { ComponentChildren } from 'preact';
+import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { type MessageKey, S } from '../i18n/index.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import {
   Icon,
@@ -42,12 +43,31 @@ function typedKey(key: string): BaseKey | undefined {
   return undefined;
 }
 
-const KEY_LABELS: Partial<Record<BaseKey, string>> = {
-  '<': 'Backspace',
-  Cle: 'Clear',
-  '.': 'Point',
-  '=': 'Equals',
+/** Accessible names of the editing keys, in the interface language. */
+const KEY_LABELS: Partial<Record<BaseKey, MessageKey>> = {
+  '<': 'keyBackspace',
+  Cle: 'keyClear',
+  '.': 'keyPoint',
+  '=': 'keyEquals',
 };
+
+/**
+ * A key's place on the pad. The toolkit's key takes no ARIA state of its own, so an inactive digit is marked
+ * `aria-disabled` here: it stays focusable and pressable (the press is ignored) but is announced as dimmed.
+ */
+function KeySlot(props: { left: number; bottom: number; inactive: boolean; children: ComponentChildren }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const button = slot.current?.querySelector('button');
+    if (props.inactive) button?.setAttribute('aria-disabled', 'true');
+    else button?.removeAttribute('aria-disabled');
+  });
+  return (
+    <div ref={slot} class="ev-key-slot" style={{ left: `${props.left}px`, bottom: `${props.bottom}px` }}>
+      {props.children}
+    </div>
+  );
+}
 
 export function BaseConverPage() {
   const route = useRoute();
@@ -57,7 +77,7 @@ export function BaseConverPage() {
   const state = useMemo(() => new BaseConverState(everydayServices()), []);
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BaseKey), route?.isCurrent ?? true);
-  const { k: x, left } = baseLayout(width, height);
+  const { k: x, left, rowsBottom, rowHeight, segmentWidth } = baseLayout(width, height);
   const s = S.current;
   const labels = BASE_LABEL_KEYS.map((key) => s[key]);
 
@@ -66,7 +86,7 @@ export function BaseConverPage() {
       <div class="ev-topbar ev-topbar--overlay">
         <IconButton icon={mdiArrowLeft} label={strings.back} color="#ffffff" onClick={() => route?.pop()} />
       </div>
-      <div class="ev-base__rows" style={{ bottom: `${5 * x}px` }}>
+      <div class="ev-base__rows" style={{ bottom: `${rowsBottom}px` }}>
         {state.texts.map((text, index) => {
           const input = index === state.inputBase;
           return (
@@ -74,6 +94,7 @@ export function BaseConverPage() {
               key={index}
               type="button"
               class={`ev-base__row${input ? ' ev-base__row--input' : ''}`}
+              style={{ height: `${rowHeight}px` }}
               aria-pressed={input}
               aria-label={`${labels[index]} ${text}`}
               onClick={() => state.selectBase(index)}
@@ -95,12 +116,20 @@ export function BaseConverPage() {
       </div>
       <div
         class="ev-base__segments"
-        style={{ left: `${(width - 4 * x - 32) / 2}px`, bottom: `${4.4 * x}px`, width: `${4 * x + 32}px` }}
+        style={{
+          left: `${(width - 4 * segmentWidth - 32) / 2}px`,
+          bottom: `${4.4 * x}px`,
+          width: `${4 * segmentWidth + 32}px`,
+        }}
       >
         <SegmentedControl<number>
           label={s.copyResult}
-          segments={SEGMENT_KEYS.map((_, index) => ({ value: index, label: labels[index] }))}
-          segmentWidth={x}
+          segments={SEGMENT_KEYS.map((_, index) => ({
+            value: index,
+            label: <span class="ev-base__segment-label">{labels[index]}</span>,
+            ariaLabel: `${s.copyResult} ${labels[index]}`,
+          }))}
+          segmentWidth={segmentWidth}
           color="rgba(255, 255, 255, 0.7)"
           borderColor="rgba(255, 255, 255, 0.3)"
           background="#202020"
@@ -111,12 +140,9 @@ export function BaseConverPage() {
         row.map((name, c) => {
           const edit = isEditKey(name);
           const active = state.isActive(name);
+          const label = KEY_LABELS[name];
           return (
-            <div
-              key={name}
-              class="ev-key-slot"
-              style={{ left: `${left + c * x}px`, bottom: `${(3 - r) * (x + 1)}px` }}
-            >
+            <KeySlot key={name} left={left + c * x} bottom={(3 - r) * (x + 1)} inactive={!active}>
               {PublicCompone.getFlatButton(
                 x,
                 edit ? ThemeColors.premiumBlue : active ? ACTIVE_FACE : INACTIVE_FACE,
@@ -127,11 +153,11 @@ export function BaseConverPage() {
                 () => state.press(name),
                 {
                   textColor: edit || active ? DARK_TEXT : INACTIVE_TEXT,
-                  semanticLabel: KEY_LABELS[name],
+                  semanticLabel: label && s[label],
                   class: active ? undefined : 'ev-key--inactive',
                 },
               )}
-            </div>
+            </KeySlot>
           );
         }),
       )}

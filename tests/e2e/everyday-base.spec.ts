@@ -1,4 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { messagesJaJp } from '../../src/i18n/messages_ja_JP.ts';
+import { seedStore } from './store.ts';
 
 const ROWS = ['2-B', '8-O', '10-D', '16-H'];
 
@@ -68,9 +70,15 @@ test.describe('base conversion page', () => {
     await chooseRow(page, 1);
     for (const name of ['8', '9', 'A', 'B', 'C', 'D', 'E', 'F']) {
       await expect(key(page, name)).toHaveClass(/ev-key--inactive/);
+      await expect(key(page, name)).toHaveAttribute('aria-disabled', 'true');
     }
-    for (const name of ['0', '7']) await expect(key(page, name)).not.toHaveClass(/ev-key--inactive/);
-    await press(page, ['7', '8', '9', 'A', 'F']);
+    for (const name of ['0', '7', 'Clear', 'Equals']) {
+      await expect(key(page, name)).not.toHaveClass(/ev-key--inactive/);
+      await expect(key(page, name)).not.toHaveAttribute('aria-disabled');
+    }
+    await press(page, '7');
+    // Playwright waits for an aria-disabled button to become enabled; a finger does not.
+    for (const name of ['8', '9', 'A', 'F']) await key(page, name).click({ force: true });
     await expect(values(page)).toHaveText(['111', '7', '7', '7']);
   });
 
@@ -103,8 +111,99 @@ test.describe('base conversion page', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await chooseRow(page, 2);
     await press(page, '255');
-    await base(page).locator('.q-segmented').getByRole('button', { name: '16-H', exact: true }).click();
+    await base(page)
+      .locator('.q-segmented')
+      .getByRole('button', { name: 'Copy result 16-H', exact: true })
+      .click();
     await expect(page.locator('.q-toast', { hasText: 'Copied to clipboard' })).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ff');
   });
+});
+
+test('in hexadecimal input no key is marked disabled', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.q-tile-open', { hasText: 'Binary conversion' }).click();
+  await chooseRow(page, 3);
+  await expect(base(page).locator('.ev-key-slot [aria-disabled]')).toHaveCount(0);
+  await chooseRow(page, 0);
+  await expect(base(page).locator('.ev-key-slot [aria-disabled="true"]')).toHaveCount(14);
+});
+
+test.describe('base conversion page in Japanese', () => {
+  const ja = messagesJaJp;
+  const labels = [ja.binary, ja.octal, ja.decimal, ja.hexadecimal];
+
+  async function open(page: Page, width: number, height: number) {
+    await page.setViewportSize({ width, height });
+    await seedStore(page, {
+      profile: {
+        type: 'string',
+        value: JSON.stringify({ locale: 'ja_JP', theme: null, themeModel: false, decimalPlaces: 2 }),
+      },
+    });
+    await page.goto('/');
+    await page.locator('.q-tile-open', { hasText: ja.binaryConversion }).click();
+    await expect(base(page)).toBeVisible();
+  }
+
+  test('the editing keys and the copy segments are named in Japanese', async ({ page }) => {
+    await open(page, 390, 844);
+    for (const name of [ja.keyBackspace, ja.keyClear, ja.keyPoint, ja.keyEquals]) {
+      await expect(key(page, name)).toBeVisible();
+    }
+    await expect(key(page, 'Clear')).toHaveCount(0);
+    const segments = base(page).locator('.q-segmented').getByRole('button');
+    for (const [index, label] of labels.entries()) {
+      await expect(segments.nth(index)).toHaveAccessibleName(`${ja.copyResult} ${label}`);
+    }
+  });
+
+  for (const [width, height] of [
+    [390, 844],
+    [844, 390],
+  ]) {
+    test(`at ${width}×${height} the four rows fit above the segments with one-line labels`, async ({
+      page,
+    }) => {
+      await open(page, width, height);
+      await expect(base(page).locator('.ev-base__label')).toHaveText(labels);
+      const layout = await base(page).evaluate((root) => {
+        const box = (el: Element) => el.getBoundingClientRect();
+        const lineCount = (el: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+        };
+        const rows = root.querySelector('.ev-base__rows') as HTMLElement;
+        const segments = box(root.querySelector('.ev-base__segments .q-segmented') as Element);
+        return {
+          scrolls: rows.scrollHeight > rows.clientHeight + 1,
+          rowsFit: [...root.querySelectorAll('.ev-base__row')].map(
+            (row) =>
+              box(row).top >= box(rows).top - 0.5 &&
+              box(row).bottom <= segments.top + 0.5 &&
+              box(row).height >= 32,
+          ),
+          labelLines: [...root.querySelectorAll('.ev-base__label')].map(lineCount),
+          labelsWhole: [...root.querySelectorAll('.ev-base__label')].map(
+            (el) => el.scrollWidth <= el.clientWidth,
+          ),
+          segmentLabels: [...root.querySelectorAll('.q-segment')].map((segment) => {
+            const label = segment.querySelector('.ev-base__segment-label');
+            if (!label) return 'no label box';
+            const style = getComputedStyle(label);
+            const inside = box(label).left >= box(segment).left && box(label).right <= box(segment).right;
+            return `${style.overflow} ${style.textOverflow} ${style.whiteSpace} ${inside}`;
+          }),
+        };
+      });
+      expect(layout).toEqual({
+        scrolls: false,
+        rowsFit: [true, true, true, true],
+        labelLines: [1, 1, 1, 1],
+        labelsWhole: [true, true, true, true],
+        segmentLabels: Array(4).fill('hidden ellipsis nowrap true'),
+      });
+    });
+  }
 });
