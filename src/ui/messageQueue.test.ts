@@ -21,7 +21,7 @@ class FakeTimers implements Timers {
   }
 }
 
-function setup(same?: (a: string, b: string) => boolean) {
+function setup(same?: (a: string, b: string) => boolean, replace = false) {
   const log: string[] = [];
   let settle: ((result: string | undefined) => void) | undefined;
   const view: MessageView<string, string> = {
@@ -34,7 +34,7 @@ function setup(same?: (a: string, b: string) => boolean) {
     },
   };
   const timers = new FakeTimers();
-  const queue = new MessageQueue<string, string>(view, timers, same);
+  const queue = new MessageQueue<string, string>(view, timers, same, replace);
   return { log, timers, queue, choose: (r: string) => settle?.(r) };
 }
 
@@ -104,5 +104,84 @@ describe('MessageQueue', () => {
     timers.advance(100);
     timers.advance(100);
     expect(log.filter((l) => l.startsWith('show'))).toEqual(['show a', 'show b', 'show a']);
+  });
+
+  describe('replacing', () => {
+    it('a new message ends the one on screen at once and stays its own full time', async () => {
+      const { log, timers, queue } = setup((a, b) => a === b, true);
+      const first = queue.enqueue('out of range', 3500);
+      timers.advance(1000);
+      const second = queue.enqueue('copied', 3500);
+      expect(log).toEqual(['show out of range', 'hide out of range', 'show copied']);
+      await expect(first).resolves.toBeUndefined();
+      // The first one's timer is gone; the second one's runs from its own start.
+      timers.advance(2500);
+      expect(queue.showing).toBe('copied');
+      timers.advance(1000);
+      expect(log.at(-1)).toBe('hide copied');
+      await expect(second).resolves.toBeUndefined();
+    });
+
+    it('a quick run of messages leaves only the newest, gone one duration after it', () => {
+      const { log, timers, queue } = setup((a, b) => a === b, true);
+      for (const text of ['a', 'b', 'c', 'd', 'e']) {
+        void queue.enqueue(text, 3500);
+        timers.advance(100);
+      }
+      expect(queue.showing).toBe('e');
+      expect(queue.queued).toBe(0);
+      timers.advance(3400);
+      expect(queue.showing).toBeUndefined();
+      expect(log.filter((l) => l.startsWith('show'))).toEqual([
+        'show a',
+        'show b',
+        'show c',
+        'show d',
+        'show e',
+      ]);
+    });
+
+    it('drops a repeat of the message on screen', async () => {
+      const { log, timers, queue } = setup((a, b) => a === b, true);
+      const first = queue.enqueue('a', 3500);
+      timers.advance(3000);
+      expect(queue.enqueue('a', 3500)).toBe(first);
+      expect(log).toEqual(['show a']);
+      timers.advance(500);
+      expect(log).toEqual(['show a', 'hide a']);
+    });
+
+    it('does not wait for the exit of the message it replaces, nor of one already leaving', async () => {
+      const log: string[] = [];
+      const exits: (() => void)[] = [];
+      const timers = new FakeTimers();
+      const queue = new MessageQueue<string>(
+        {
+          show: (m) => log.push(`show ${m}`),
+          hide: (m) => {
+            log.push(`hide ${m}`);
+            return new Promise<void>((resolve) => exits.push(resolve));
+          },
+        },
+        timers,
+        (a, b) => a === b,
+        true,
+      );
+      void queue.enqueue('a', 100);
+      void queue.enqueue('b', 100);
+      expect(log).toEqual(['show a', 'hide a', 'show b']);
+      timers.advance(100);
+      // "b" timed out and is still leaving when "c" comes.
+      void queue.enqueue('c', 100);
+      expect(log).toEqual(['show a', 'hide a', 'show b', 'hide b', 'show c']);
+      for (const exit of exits) exit();
+      await Promise.resolve();
+      await Promise.resolve();
+      // The late exits neither hide "c" nor show anything again.
+      expect(log).toEqual(['show a', 'hide a', 'show b', 'hide b', 'show c']);
+      expect(queue.showing).toBe('c');
+      timers.advance(100);
+      expect(log.at(-1)).toBe('hide c');
+    });
   });
 });

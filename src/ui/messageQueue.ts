@@ -1,5 +1,6 @@
-// Short messages (toasts, bottom notices) are shown one at a time, in the order they were asked for.
-// The queue knows nothing of the DOM: a view shows and hides each message, timers end them.
+// Short messages (toasts, bottom notices) are shown one at a time, in the order they were asked for, or,
+// for a queue that replaces, the newest at once in place of the rest. The queue knows nothing of the DOM:
+// a view shows and hides each message, timers end them.
 
 export interface Timers {
   set(fn: () => void, ms: number): unknown;
@@ -36,6 +37,11 @@ export class MessageQueue<M, R = never> {
     private readonly timers: Timers = realTimers,
     /** Messages equal by this test to one shown or waiting are not queued twice. */
     private readonly same?: (a: M, b: M) => boolean,
+    /**
+     * True when a new message should not wait: it ends the one on screen at once and shows without waiting
+     * for that one's exit, so nothing ever queues behind another.
+     */
+    private readonly replace = false,
   ) {}
 
   /** Queues the message for `duration` ms; resolves with its result once it is off screen's way. */
@@ -49,8 +55,20 @@ export class MessageQueue<M, R = never> {
     const promise = new Promise<R | undefined>((r) => {
       resolve = r;
     });
-    this.waiting.push({ message, duration, promise, resolve });
-    if (!this.current) this.showNext();
+    const entry: Pending<M, R> = { message, duration, promise, resolve };
+    if (!this.replace) {
+      this.waiting.push(entry);
+      if (!this.current) this.showNext();
+      return promise;
+    }
+    this.waiting.push(entry);
+    if (this.current && !this.hiding) {
+      this.settle(this.current, undefined, false);
+    } else {
+      // Nothing on screen, or the last one already leaving: its exit goes on beside the new one.
+      this.hiding = false;
+      this.showNext();
+    }
     return promise;
   }
 
@@ -77,17 +95,19 @@ export class MessageQueue<M, R = never> {
     this.timer = this.timers.set(() => this.settle(next, undefined), next.duration);
   }
 
-  private settle(entry: Pending<M, R>, result: R | undefined): void {
+  private settle(entry: Pending<M, R>, result: R | undefined, waitForExit = true): void {
     if (this.current !== entry || this.hiding) return;
     this.timers.clear(this.timer);
     this.hiding = true;
     entry.resolve(result);
     const done = () => {
+      // A replacing message may have taken the screen during the exit already.
+      if (this.current !== entry) return;
       this.hiding = false;
       this.showNext();
     };
     const hidden = this.view.hide(entry.message);
-    if (hidden) hidden.then(done, done);
+    if (hidden && waitForExit) hidden.then(done, done);
     else done();
   }
 }

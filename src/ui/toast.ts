@@ -1,5 +1,6 @@
 // The toast at the top of the screen (`Utils.fToast`) and the notice at the bottom with an optional
-// action (`showNotice`). Both are queues: one message at a time, announced politely to screen readers.
+// action (`showNotice`). One message at a time, announced politely to screen readers. Notices queue;
+// the newest toast replaces the one showing, so a quick run of warnings never outlasts the page.
 import { argbToCss } from './appearance.ts';
 import { MessageQueue } from './messageQueue.ts';
 import { afterTransition, nextFrame } from './motion.ts';
@@ -46,25 +47,35 @@ async function slideOut(element: HTMLElement | undefined): Promise<void> {
 let toasts: MessageQueue<Toast> | undefined;
 
 function toastQueue(): MessageQueue<Toast> {
-  toasts ??= new MessageQueue<Toast>({
-    show(toast) {
-      // Without a document (a Node test of a caller) the toast only takes its turn in the queue.
-      if (typeof document === 'undefined') return;
-      const el = document.createElement('div');
-      el.className = 'q-toast';
-      el.textContent = toast.text;
-      el.style.color = argbToCss(TOAST_TEXT);
-      el.style.background = argbToCss(toast.bg);
-      layer('q-toast-layer').appendChild(el);
-      toast.element = el;
-      nextFrame(() => el.classList.add('q-visible'));
+  toasts ??= new MessageQueue<Toast>(
+    {
+      show(toast) {
+        // Without a document (a Node test of a caller) the toast only takes its turn in the queue.
+        if (typeof document === 'undefined') return;
+        const el = document.createElement('div');
+        el.className = 'q-toast';
+        el.textContent = toast.text;
+        el.style.color = argbToCss(TOAST_TEXT);
+        el.style.background = argbToCss(toast.bg);
+        layer('q-toast-layer').appendChild(el);
+        toast.element = el;
+        nextFrame(() => el.classList.add('q-visible'));
+      },
+      hide(toast) {
+        // Out of the flow, so the toast that replaces it takes its place while it fades.
+        toast.element?.classList.add('q-toast--leaving');
+        return slideOut(toast.element);
+      },
     },
-    hide: (toast) => slideOut(toast.element),
-  });
+    undefined,
+    // The same text in the same colour again while it shows is the same toast.
+    (a, b) => a.text === b.text && a.bg === b.bg,
+    true,
+  );
   return toasts;
 }
 
-/** Shows `message` at the top of the screen; resolves when it has gone. */
+/** Shows `message` at the top of the screen, in place of any toast showing; resolves when it has gone. */
 export function fToast(message: string, options: ToastOptions = {}): Promise<void> {
   const toast: Toast = { text: message, bg: options.bg ?? TOAST_BACKGROUND };
   return toastQueue()
