@@ -1,6 +1,8 @@
 // A real <button> with a touch ripple, a pressed highlight and optional long press. Taps come from the
 // native click, so Enter and Space work; a long press also comes from the context-menu gesture (the
-// keyboard's menu key, Shift+F10, or a held touch), so it is reachable without a pointer.
+// keyboard's menu key, Shift+F10, or a held touch), so it is reachable without a pointer. A button pressed
+// by pointer gives its focus up afterwards, so a hardware Enter reaches the page instead of pressing it
+// again; one reached by keyboard keeps focus and its ring.
 import type { ButtonHTMLAttributes, ComponentChildren, CSSProperties, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 
@@ -45,6 +47,8 @@ export function RippleButton(props: RippleButtonProps) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const start = useRef<{ x: number; y: number } | null>(null);
+  /** True from a pointer's press until the click it ends in, or until a key is used on the button. */
+  const byPointer = useRef(false);
   const live = useRef({ onTap, onLongPress, feedback });
   live.current = { onTap, onLongPress, feedback };
 
@@ -54,6 +58,17 @@ export function RippleButton(props: RippleButtonProps) {
   };
   useEffect(() => clearTimer, []);
 
+  /**
+   * Lets focus go once the press has had its effects (a page or menu that opens takes focus itself, and
+   * then this does nothing).
+   */
+  const letFocusGo = () => {
+    const el = button.current;
+    setTimeout(() => {
+      if (el && document.activeElement === el) el.blur();
+    }, 0);
+  };
+
   const fireLongPress = () => {
     clearTimer();
     const action = live.current.onLongPress;
@@ -61,6 +76,7 @@ export function RippleButton(props: RippleButtonProps) {
     longPressed.current = true;
     live.current.feedback?.();
     action();
+    if (byPointer.current) letFocusGo();
   };
 
   const release = () => {
@@ -90,6 +106,7 @@ export function RippleButton(props: RippleButtonProps) {
   const onPointerDown = (event: PointerEvent) => {
     if (props.disabled || event.button !== 0) return;
     longPressed.current = false;
+    byPointer.current = true;
     start.current = { x: event.clientX, y: event.clientY };
     const el = button.current;
     if (el) {
@@ -106,22 +123,30 @@ export function RippleButton(props: RippleButtonProps) {
   };
 
   const onClick = (event: MouseEvent) => {
+    const pointer = event.detail > 0 || byPointer.current;
+    byPointer.current = false;
     if (longPressed.current) {
       // The hold already acted; the click that ends it does not tap as well.
       longPressed.current = false;
       event.preventDefault();
       return;
     }
-    if (event.detail === 0 && button.current) {
+    if (!pointer && button.current) {
       // Keyboard activation: ripple from the centre.
       const box = button.current.getBoundingClientRect();
       addRipple(box.width / 2, box.height / 2);
       setTimeout(release, 120);
     }
     const action = live.current.onTap;
-    if (!action) return;
-    live.current.feedback?.();
-    action();
+    if (action) {
+      live.current.feedback?.();
+      action();
+    }
+    if (pointer) letFocusGo();
+  };
+
+  const onKeyDown = () => {
+    byPointer.current = false;
   };
 
   const onContextMenu = (event: MouseEvent) => {
@@ -161,6 +186,7 @@ export function RippleButton(props: RippleButtonProps) {
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={onClick}
+      onKeyDown={onKeyDown}
       onContextMenu={onContextMenu}
     >
       {props.children}
