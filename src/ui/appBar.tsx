@@ -1,7 +1,9 @@
 // The bar at the top of a page: leading control, title, actions. On a pushed page it shows a back
-// button by itself. It pads itself by the status-bar inset, so pages can start at the very top.
+// button by itself. It pads itself by the status-bar inset, so pages can start at the very top, and the
+// bar of the page on top gives the status bar its colour.
 import { mdiArrowLeft } from '@mdi/js';
 import type { ComponentChildren, CSSProperties } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { useUiStrings } from './appearance.ts';
 import { IconButton } from './icon.tsx';
 import { useRoute } from './navigator.tsx';
@@ -23,9 +25,33 @@ export interface AppBarProps {
   class?: string;
 }
 
+/**
+ * Sets the browser's status-bar colour. The page may carry one tag per colour scheme; the app's own
+ * appearance decides, so all of them follow.
+ */
+export function setStatusBarColor(color: string): void {
+  const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
+  if (metas.length === 0) {
+    const meta = document.createElement('meta');
+    meta.name = 'theme-color';
+    document.head.appendChild(meta);
+    metas.push(meta);
+  }
+  for (const meta of metas) if (meta.content !== color) meta.content = color;
+}
+
 export function AppBar(props: AppBarProps) {
   const route = useRoute();
   const strings = useUiStrings();
+  const header = useRef<HTMLElement>(null);
+  const onTop = route?.isCurrent ?? true;
+  // After every drawing while on top: the colour may come from the theme's custom properties, which
+  // change without this bar's props changing. A page popped off brings the one below back on top.
+  useEffect(() => {
+    if (!onTop || !header.current) return;
+    const color = props.background ?? getComputedStyle(header.current).backgroundColor;
+    if (color && color !== 'transparent' && color !== 'rgba(0, 0, 0, 0)') setStatusBarColor(color);
+  });
   const { elevation = 0, automaticallyImplyLeading = true } = props;
   let leading = props.leading;
   if (leading === undefined && automaticallyImplyLeading && route && !route.isFirst) {
@@ -40,6 +66,7 @@ export function AppBar(props: AppBarProps) {
   }
   return (
     <header
+      ref={header}
       class={`q-app-bar${props.centerTitle ? ' q-app-bar--center' : ''}${props.class ? ` ${props.class}` : ''}`}
       style={style as CSSProperties}
     >

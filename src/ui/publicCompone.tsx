@@ -3,13 +3,11 @@
 // AppearanceContext and the theme colours from CSS custom properties.
 import { mdiCheck } from '@mdi/js';
 import type { ComponentChildren, VNode } from 'preact';
-import { useEffect } from 'preact/hooks';
 import { keyFeedback } from '../platform/feedback.ts';
 import { AppBar } from './appBar.tsx';
 import { argbToCss, useAppearance } from './appearance.ts';
 import { type Color, cssColor } from './color.ts';
 import { Icon } from './icon.tsx';
-import { useRoute } from './navigator.tsx';
 import { RippleButton } from './rippleButton.tsx';
 
 const KEY_TEXT = 0xff202124;
@@ -97,31 +95,13 @@ function SettingItem(props: {
   );
 }
 
-/** Keeps the browser's status-bar colour in step with the bar on the page on show. */
-function useStatusBarColor(color: string, active: boolean): void {
-  useEffect(() => {
-    if (!active) return;
-    // The page may carry one per colour scheme; the app's own appearance decides, so all follow.
-    const metas = [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')];
-    if (metas.length === 0) {
-      const meta = document.createElement('meta');
-      meta.name = 'theme-color';
-      document.head.appendChild(meta);
-      metas.push(meta);
-    }
-    for (const meta of metas) meta.content = color;
-  }, [color, active]);
-}
-
 function HomeAppBar(props: {
   title: ComponentChildren;
   actions?: ComponentChildren;
   leading?: ComponentChildren;
 }) {
   const { dark } = useAppearance();
-  const route = useRoute();
   const background = dark ? '#202124' : '#ffffff';
-  useStatusBarColor(background, route?.isCurrent ?? true);
   return (
     <AppBar
       class={dark ? 'q-app-bar--dark' : 'q-app-bar--light'}

@@ -82,6 +82,27 @@ test.describe('colour page', () => {
   });
 });
 
+test.describe('status bar', () => {
+  const statusBar = (page: Page) =>
+    page
+      .locator('meta[name="theme-color"]')
+      .evaluateAll((metas) => metas.map((m) => m.getAttribute('content')));
+
+  test('takes the colour of the bar on top, follows a new theme colour, and goes back with the page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
+    const colourPage = await openSettingsPage(page, /Skin settings/);
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(33, 150, 243)', 'rgb(33, 150, 243)']);
+    await colourPage.getByRole('button', { name: '少女粉' }).click();
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(233, 30, 99)', 'rgb(233, 30, 99)']);
+    await page.goBack();
+    await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
+  });
+});
+
 test.describe('appearance page', () => {
   test('night and day rows switch the appearance and mark themselves', async ({ page }) => {
     await openApp(page);
