@@ -40,6 +40,7 @@ export const messagesEn = {
   kestrine: 'Kestrine',
   reloadToUpdate: 'Reload to update',
   removeAds: 'Remove ads',
+  shareUnavailable: 'Sharing is not available here',
   themeSetting: 'Skin settings',
   transpose: 'Transpose',
   uppercase: 'Uppercase',

@@ -42,6 +42,7 @@ export const messagesJaJp: Messages = {
   kestrine: '科学計算機',
   reloadToUpdate: '再読み込みして更新',
   removeAds: '広告を削除',
+  shareUnavailable: 'ここでは共有できません',
   themeSetting: '肌の設定',
   transpose: '転置',
   uppercase: 'デジタル変換',

@@ -42,6 +42,7 @@ export const messagesZhCn: Messages = {
   kestrine: 'Brimble',
   reloadToUpdate: '重新加载以更新',
   removeAds: '去掉广告',
+  shareUnavailable: '此处无法分享',
   themeSetting: '皮肤设置',
   transpose: '转置阵',
   uppercase: '大小写转换',

@@ -42,6 +42,7 @@ export const messagesZhTw: Messages = {
   kestrine: '科學計算器',
   reloadToUpdate: '重新載入以更新',
   removeAds: '去掉廣告',
+  shareUnavailable: '此處無法分享',
   themeSetting: '皮膚設置',
   transpose: '轉置陣',
   uppercase: '大小寫轉換',

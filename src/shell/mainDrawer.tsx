@@ -9,6 +9,7 @@ import {
   Drawer,
   IconButton,
   PublicCompone,
+  TOAST_WARNING,
   Utils,
   useListenable,
   useNavigator,
@@ -20,12 +21,14 @@ import { HomeController } from './homeController.tsx';
 import { useShared } from './sharedContext.ts';
 
 /**
- * Shares the app's name and address; without a share sheet the text is copied and a toast says so.
+ * Shares the app's name and address; without a share sheet the text is copied and a toast says so, and
+ * when copying fails too a warning says sharing is not available.
  * `_title` names the share kind of a native sheet ("Brimble  Share with friends!"); web sharing has none.
  */
 export async function shareApp(s: S, _title: string): Promise<void> {
   const outcome = await share({ text: s.appName, url: appAddress() });
   if (outcome === 'copied') void Utils.fToast(s.copiedClipboard);
+  else if (outcome === 'failed') void Utils.fToast(s.shareUnavailable, { bg: TOAST_WARNING });
 }
 
 export function MainDrawer() {

@@ -164,4 +164,42 @@ test.describe('share', () => {
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text).toBe(`Quorlet ${new URL(page.url()).origin}/`);
   });
+
+  test('with neither a share sheet nor a clipboard warns that sharing is not available', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: () => Promise.reject(new DOMException('refused', 'NotAllowedError')) },
+        configurable: true,
+      });
+      document.execCommand = () => false;
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Share' }).click();
+    const toast = page.locator('.q-toast', { hasText: 'Sharing is not available here' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toHaveCSS('background-color', 'rgb(250, 173, 20)');
+  });
+});
+
+test.describe('on a short landscape window', () => {
+  test.use({ viewport: { width: 800, height: 340 } });
+
+  test('the list scrolls under the bar to the last tile, which then opens', async ({ page }) => {
+    await openApp(page);
+    const last = page.locator('.q-tile-open', { hasText: 'Uppercase' });
+    const below = await last.boundingBox();
+    expect(below && below.y + below.height).toBeGreaterThan(340);
+    // Scrolled as a user does, by the wheel over the list, not by the script.
+    await page.mouse.move(400, 200);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => page.locator('.q-home-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(page.getByRole('heading', { name: 'Quorlet' })).toBeInViewport();
+    const box = await last.boundingBox();
+    if (!box) throw new Error('no last tile');
+    expect(box.y + box.height).toBeLessThanOrEqual(340);
+    await page.screenshot({ path: test.info().outputPath('home-800x340-scrolled.png') });
+    await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
+    await expect(page.locator('.q-route').last().locator('[data-calculator="uppercase"]')).toHaveCount(1);
+  });
 });
