@@ -43,6 +43,33 @@ test.describe('first start with an empty store', () => {
 });
 
 test.describe('start screen', () => {
+  test.describe('on a dark system', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('paints white before any script runs, like the loading layer that follows', async ({ page }) => {
+      // The app's script never arrives: what shows is the page's own first paint.
+      await page.route(/\.js(\?|$)/, (route) => route.abort());
+      await page.goto('/');
+      const shot = await page.screenshot({ clip: { x: 0, y: 200, width: 390, height: 400 } });
+      const colours = await page.evaluate(async (data) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d context');
+        context.drawImage(image, 0, 0);
+        const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
+        const seen = new Set<string>();
+        for (let i = 0; i < rgba.length; i += 4) seen.add(`${rgba[i]},${rgba[i + 1]},${rgba[i + 2]}`);
+        return [...seen];
+      }, shot.toString('base64'));
+      expect(colours).toEqual(['255,255,255']);
+    });
+  });
+
   test('reveals the home screen when the advertisement fails to load', async ({ page }) => {
     await openApp(page, { adScript: { load: 'failed', loadDelayMs: 300 }, waitForHome: false });
     await expect(page.getByRole('progressbar')).toBeVisible();
