@@ -2,7 +2,11 @@
 // or the end of the formula outputs them, so "\sin\left(x\right)^2" is (sin x)², and the groups of
 // "\frac{a}{b}" reach the queue before "\frac" does.
 
-import { functionTokens, type QueueValue, type StackToken, type Token } from './token.ts';
+import { functionTokens, leftBracketTokens, type QueueValue, type StackToken, type Token } from './token.ts';
+
+// Tokens are shared, so they are told apart by identity: one comparison, whatever their values' types.
+const BAR = leftBracketTokens['\\left|'];
+const ABS = functionTokens['\\abs'];
 
 /** Reads `tokens` and appends the postfix order to `outputQueue`, using `operatorStack`. Never fails. */
 export function shuntingYard(
@@ -20,7 +24,7 @@ export function shuntingYard(
         break;
       case 'l':
         // Absolute-value bars apply a function to the bracketed group.
-        if (token.value === '\\left|') operatorStack.push(functionTokens['\\abs']);
+        if (token === BAR) operatorStack.push(ABS);
         operatorStack.push(token);
         break;
       case 'r':
@@ -33,7 +37,7 @@ export function shuntingYard(
         break;
       case 'u':
         // A digit subscript is the base of the "\log" that follows; "_" alone comes before a braced base.
-        if (token.value !== '_') outputQueue.push(token.value);
+        if (typeof token.value === 'number') outputQueue.push(token.value);
         break;
       case 'o':
         while (operatorStack.length > 0) {

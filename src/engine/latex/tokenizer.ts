@@ -90,6 +90,11 @@ for (const command of commands) {
   commandsByLead[lead] = group;
 }
 
+/**
+ * The char code at `i`, or −1 past the end of the text. Reading past the end with charCodeAt (NaN) would
+ * make V8 call out for every read at that place instead of reading the character in line.
+ */
+const codeAt = (text: string, i: number): number => (i < text.length ? text.charCodeAt(i) : -1);
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
 /** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
@@ -109,21 +114,21 @@ function readNumber(text: string, start: number, end: { at: number }): number {
   let i = start;
   let digits = 0;
   let power = 0;
-  for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) digits = digits * 10 + (c - ZERO);
+  for (let c = codeAt(text, i); isDigit(c); c = codeAt(text, ++i)) digits = digits * 10 + (c - ZERO);
   let count = i - start;
-  if (text.charCodeAt(i) === DOT && isDigit(text.charCodeAt(i + 1))) {
+  if (codeAt(text, i) === DOT && isDigit(codeAt(text, i + 1))) {
     const fraction = ++i;
-    for (let c = text.charCodeAt(i); isDigit(c); c = text.charCodeAt(++i)) digits = digits * 10 + (c - ZERO);
+    for (let c = codeAt(text, i); isDigit(c); c = codeAt(text, ++i)) digits = digits * 10 + (c - ZERO);
     power = fraction - i;
     count += i - fraction;
   }
-  if (i > start && text.charCodeAt(i) === UPPER_E) {
+  if (i > start && codeAt(text, i) === UPPER_E) {
     let j = i + 1;
-    const sign = text.charCodeAt(j);
+    const sign = codeAt(text, j);
     if (sign === PLUS || sign === MINUS) j++;
-    if (isDigit(text.charCodeAt(j))) {
+    if (isDigit(codeAt(text, j))) {
       let exponent = 0;
-      for (let c = text.charCodeAt(j); isDigit(c); c = text.charCodeAt(++j)) {
+      for (let c = codeAt(text, j); isDigit(c); c = codeAt(text, ++j)) {
         exponent = exponent * 10 + (c - ZERO);
       }
       power += sign === MINUS ? -exponent : exponent;
@@ -185,7 +190,7 @@ class Scanner {
     if (single !== undefined) return single;
     if (c === UNDERSCORE) {
       // "_" with a digit is that digit; alone it comes before a braced base.
-      const digit = text.charCodeAt(at + 1);
+      const digit = codeAt(text, at + 1);
       if (!isDigit(digit)) return bareSubscriptToken;
       this.at = at + 2;
       return subscriptTokens[digit - ZERO];
@@ -224,6 +229,7 @@ function standsAt(text: string, from: number, codes: readonly number[]): boolean
 }
 
 function matchCommand(text: string, from: number): Command | undefined {
+  if (from >= text.length) return undefined;
   const group = commandsByLead[text.charCodeAt(from)];
   if (group === undefined) return undefined;
   for (let k = 0; k < group.length; k++) {
@@ -245,7 +251,7 @@ function needsTimes(t: Token, next: Token): boolean {
     case 'r':
       return next.kind === 'b' || next.kind === 'f';
     case 'o':
-      return t.value === '!' && (next.kind === 'l' || next.kind === 'f');
+      return t === FACTORIAL_TOKEN && (next.kind === 'l' || next.kind === 'f');
     default:
       return false;
   }
@@ -284,7 +290,7 @@ export function tokenize(text: string): Token[] {
   let previous: Token | undefined = tokens.length > 0 ? ZERO_TOKEN : undefined;
   while (t !== undefined) {
     const nextAt = scanner.start;
-    if (previous?.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
+    if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
       previous = t;
     } else if (next !== undefined && needsTimes(t, next)) {
@@ -292,7 +298,7 @@ export function tokenize(text: string): Token[] {
       previous = TIMES_TOKEN;
     } else if (
       previous !== undefined &&
-      ((t.kind === 'o' && !(t.value === '!' && next !== undefined)) ||
+      ((t.kind === 'o' && !(t === FACTORIAL_TOKEN && next !== undefined)) ||
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
