@@ -276,20 +276,26 @@ export function tokenize(text: string): Token[] {
   const tokens: Token[] = [];
 
   let t = scanner.next();
-  let at = scanner.start;
-  let next = scanner.next();
   if (t === undefined) throw new EngineError(failures.missingToken);
-  // A leading minus subtracts from 0.
-  if (t === MINUS_TOKEN) {
-    if (next === undefined) throw new EngineError(failures.missingToken);
-    if (startsOperand(next)) tokens.push(ZERO_TOKEN);
-  }
-  if (t === FACTORIAL_TOKEN) unableToParse(scanner, at);
-
+  let at = scanner.start;
   // The last token of the list so far.
-  let previous: Token | undefined = tokens.length > 0 ? ZERO_TOKEN : undefined;
-  while (t !== undefined) {
+  let previous: Token | undefined;
+  for (;;) {
+    // The one place that reads ahead, so that V8 can inline the scanner's step here.
+    const next = scanner.next();
     const nextAt = scanner.start;
+    if (previous === undefined) {
+      // A leading minus subtracts from 0; a leading "!" has nothing to apply to.
+      if (t === MINUS_TOKEN) {
+        if (next === undefined) throw new EngineError(failures.missingToken);
+        if (startsOperand(next)) {
+          tokens.push(ZERO_TOKEN);
+          previous = ZERO_TOKEN;
+        }
+      } else if (t === FACTORIAL_TOKEN) {
+        unableToParse(scanner, at);
+      }
+    }
     if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
       previous = t;
@@ -307,9 +313,8 @@ export function tokenize(text: string): Token[] {
       tokens.push(t);
       previous = t;
     }
+    if (next === undefined) return tokens;
     t = next;
     at = nextAt;
-    next = t === undefined ? undefined : scanner.next();
   }
-  return tokens;
 }
