@@ -41,9 +41,12 @@ type Command = {
   readonly token: Token;
 };
 
-/** A command with its texts as char codes, which compare without reading a second string. */
+/**
+ * A command with its texts as char codes, which compare without reading a second string. The first
+ * character of the name has chosen the command's group, so only the rest is compared.
+ */
 type CodedCommand = Command & {
-  readonly nameCodes: readonly number[];
+  readonly restCodes: readonly number[];
   readonly beforeCodes: readonly number[];
 };
 
@@ -86,7 +89,7 @@ const commandsByLead: (CodedCommand[] | undefined)[] = new Array(128).fill(undef
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
   const group = commandsByLead[lead] ?? [];
-  group.push({ ...command, nameCodes: codesOf(command.name), beforeCodes: codesOf(command.before) });
+  group.push({ ...command, restCodes: codesOf(command.name.slice(1)), beforeCodes: codesOf(command.before) });
   commandsByLead[lead] = group;
 }
 
@@ -234,8 +237,9 @@ function matchCommand(text: string, from: number): Command | undefined {
   if (group === undefined) return undefined;
   for (let k = 0; k < group.length; k++) {
     const command = group[k];
-    const name = command.nameCodes;
-    if (standsAt(text, from, name) && standsAt(text, from + name.length, command.beforeCodes)) return command;
+    const rest = command.restCodes;
+    const end = from + 1 + rest.length;
+    if (standsAt(text, from + 1, rest) && standsAt(text, end, command.beforeCodes)) return command;
   }
   return undefined;
 }
