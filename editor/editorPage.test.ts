@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { EditorCommand } from './commandScript.ts';
-import { type Channel, EditorPage, engineCommand, engineKeys, type MathField } from './editorPage.ts';
+import {
+  type Channel,
+  EditorPage,
+  engineCommand,
+  engineKeys,
+  type MathField,
+  type MatrixPlace,
+  spaceControlWords,
+} from './editorPage.ts';
 
 describe('engineCommand', () => {
   it.each([
@@ -41,6 +49,39 @@ describe('engineKeys', () => {
   });
 });
 
+describe('spaceControlWords', () => {
+  const r = String.raw;
+  it.each([
+    // A control word that ran into a letter when the white space was taken out.
+    [r`2\timese`, r`2\times e`],
+    [r`9\dive`, r`9\div e`],
+    [r`\pie`, r`\pi e`],
+    [r`2\timesAns`, r`2\times Ans`],
+    [r`\piAns+\pie`, r`\pi Ans+\pi e`],
+    [r`\arcsinx`, r`\arcsin x`],
+    [r`\sinhx`, r`\sinh x`],
+    [r`\lnx`, r`\ln x`],
+    // Nothing ran together.
+    [r`2\times3\div\pi`, r`2\times3\div\pi`],
+    [r`\sin\left(30\right)`, r`\sin\left(30\right)`],
+    [r`\frac{1}{2}+\sqrt[3]{8}`, r`\frac{1}{2}+\sqrt[3]{8}`],
+    [r`\log_{2}\left(8\right)`, r`\log_{2}\left(8\right)`],
+    [r`\pi e`, r`\pi e`],
+    ['2Ans', '2Ans'],
+    // A row break before a letter is not a control word; the matrix words stay whole.
+    [r`\begin{bmatrix}e&1\\e&2\end{bmatrix}`, r`\begin{bmatrix}e&1\\e&2\end{bmatrix}`],
+    [r`\begin{bmatrix}1\\\pie\end{bmatrix}`, r`\begin{bmatrix}1\\\pi e\end{bmatrix}`],
+    // Words of the engine that start with a shorter one are not split; unknown words are left alone.
+    [r`\infty`, r`\infty`],
+    [r`\rightarrow`, r`\rightarrow`],
+    [r`\cdots`, r`\cdots`],
+    [r`\alpha`, r`\alpha`],
+    ['\\', '\\'],
+  ])('%s → %s', (reported, written) => {
+    expect(spaceControlWords(reported)).toBe(written);
+  });
+});
+
 /** A field whose formula is plain text; like the engine it calls its edit notice during edits. */
 class TextField implements MathField {
   text = '';
@@ -71,10 +112,14 @@ class TextField implements MathField {
   }
 }
 
-function setUp() {
+function setUp(matrixPlace: MatrixPlace = 'elsewhere') {
   const field = new TextField();
   const posts: [Channel, string][] = [];
-  const page = new EditorPage(field, (channel, message) => posts.push([channel, message]));
+  const page = new EditorPage(
+    field,
+    (channel, message) => posts.push([channel, message]),
+    () => matrixPlace,
+  );
   field.onEdit = () => page.edited();
   const run = (...commands: EditorCommand[]) => {
     for (const command of commands) page.run(command);
@@ -102,6 +147,36 @@ describe('EditorPage', () => {
       'write \\frac{1}{2}',
       'key Backspace',
     ]);
+  });
+
+  it('writes a formula back with the space after a control word that runs into a letter', () => {
+    const { field, posts, run } = setUp();
+    run({ call: 'addString', latex: '2\\timese' });
+    expect(field.calls).toEqual(['write 2\\times e']);
+    expect(posts).toEqual([['latexString', '2\\timese']]);
+  });
+
+  it.each<[string, MatrixPlace, string, string[]]>([
+    [
+      'a row key just after a matrix steps into it first',
+      'afterMatrix',
+      'Shift-Spacebar',
+      ['Left', 'Shift-Enter'],
+    ],
+    [
+      'a column key just after a matrix steps into it first',
+      'afterMatrix',
+      'Shift-Enter',
+      ['Left', 'Shift-Spacebar'],
+    ],
+    ['a row key in a cell acts there', 'inCell', 'Shift-Spacebar', ['Shift-Enter']],
+    ['a column key in a cell acts there', 'inCell', 'Shift-Enter', ['Shift-Spacebar']],
+    ['a row key away from any matrix is sent as it is', 'elsewhere', 'Shift-Spacebar', ['Shift-Enter']],
+    ['a cursor move just after a matrix is sent as it is', 'afterMatrix', 'Left', ['Left']],
+  ])('%s', (_name, place, keys, engine) => {
+    const { field, run } = setUp(place);
+    run({ call: 'simulateKey', keys });
+    expect(field.calls).toEqual(engine.map((key) => `key ${key}`));
   });
 
   it('reports the formula once per change, without white space, and not for a mere cursor move', () => {

@@ -34,6 +34,36 @@ const CONTROL_WORDS = new Set([
   'bmatrix',
 ]);
 
+// Control words after which the engine writes a space when a letter follows ("2\times e", "\pi e"): the
+// keypads' words, the structures the engine writes and the operator names it knows, with the engine's
+// longer words that begin with one of those, so that these are not split. The reported formula has lost
+// the space; a formula written back (from the history) must get it again, or the engine reads one
+// unknown word ("\timese") and writes nothing.
+const SPACED_WORDS = new Set([
+  ...CONTROL_WORDS,
+  ...['frac', 'left', 'right', 'begin', 'end', 'operatorname'],
+  ...['arg', 'deg', 'det', 'dim', 'exp', 'gcd', 'hom', 'inf', 'ker', 'lg', 'lim', 'max', 'min', 'sup', 'Pr'],
+  ...['limsup', 'liminf', 'injlim', 'projlim', 'sinh', 'cosh', 'tanh', 'sec', 'csc', 'cot', 'coth'],
+  ...['divides', 'pitchfork', 'piv', 'lneqq', 'lnsim', 'infty', 'cdots', 'supset', 'supseteq', 'supsetneq'],
+  ...['leftarrow', 'leftrightarrow', 'leftharpoonup', 'leftharpoondown', 'leftthreetimes'],
+  ...['rightarrow', 'rightharpoonup', 'rightharpoondown', 'rightthreetimes'],
+]);
+// Longest first: "\arcsinx" is "\arcsin x".
+const LONGEST_FIRST = [...SPACED_WORDS].sort((a, b) => b.length - a.length);
+
+/**
+ * Puts back the space after a control word that runs into a letter: "2\timese" is "2\times e", "\piAns"
+ * is "\pi Ans". A letter run that is a word itself, or starts with no known word, stays as it is; a
+ * doubled backslash (a matrix row break) is no control word.
+ */
+export function spaceControlWords(latex: string): string {
+  return latex.replace(/\\([a-zA-Z]+|[^a-zA-Z])/g, (whole, run: string) => {
+    if (SPACED_WORDS.has(run)) return whole;
+    const word = LONGEST_FIRST.find((candidate) => run.startsWith(candidate));
+    return word ? `\\${word} ${run.slice(word.length)}` : whole;
+  });
+}
+
 /** The engine command for an app command: "\\sin", "sin" and "\sin" are all the sine. */
 export function engineCommand(command: string): string {
   const name = command.length > 1 && command.startsWith('\\') ? command.slice(1) : command;
@@ -46,6 +76,12 @@ const KEY_NAMES: Readonly<Record<string, string>> = {
   'Shift-Spacebar': 'Shift-Enter',
   'Shift-Enter': 'Shift-Spacebar',
 };
+
+/** The engine keys that add a row or a column; they act only in a matrix cell. */
+const MATRIX_KEYS = new Set(Object.keys(KEY_NAMES));
+
+/** Where the cursor stands: in a cell of a matrix, right after a matrix that does not hold it, or elsewhere. */
+export type MatrixPlace = 'inCell' | 'afterMatrix' | 'elsewhere';
 
 export function engineKeys(keys: string): string[] {
   return keys
@@ -62,6 +98,8 @@ export class EditorPage {
   constructor(
     private readonly field: MathField,
     private readonly post: Post,
+    /** Asked before a row or column key. */
+    private readonly matrixPlace: () => MatrixPlace = () => 'elsewhere',
   ) {}
 
   /** The formula as the calculation engine reads it: LaTeX without white space. */
@@ -77,10 +115,15 @@ export class EditorPage {
           this.field.cmd(engineCommand(command.cmd));
           break;
         case 'addString':
-          this.field.write(command.latex);
+          this.field.write(spaceControlWords(command.latex));
           break;
         case 'simulateKey':
-          for (const key of engineKeys(command.keys)) this.field.keystroke(key);
+          for (const key of engineKeys(command.keys)) {
+            // A matrix just written (a result, say) leaves the cursor after it; the row and column keys
+            // mean that matrix, so the cursor first steps into its last cell.
+            if (MATRIX_KEYS.has(key) && this.matrixPlace() === 'afterMatrix') this.field.keystroke('Left');
+            this.field.keystroke(key);
+          }
           break;
         case 'delString':
           this.field.keystroke('Backspace');

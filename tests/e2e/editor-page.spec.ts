@@ -66,6 +66,27 @@ const FORMULAS: [string, string[], string][] = [
     r`\begin{bmatrix}1.0&0.0\\0.0&1.0\end{bmatrix}`,
   ],
   ['a history formula', [r`addString('\\frac{1}{2}+\\sqrt{4}')`], r`\frac{1}{2}+\sqrt{4}`],
+  // Reported without white space, so the control words run into the letters after them.
+  [
+    'a history formula with e and Ans after operators',
+    [r`addString('2\\timese\\divAns\\pie')`],
+    r`2\timese\divAns\pie`,
+  ],
+  [
+    'a column added right after a matrix was written',
+    [r`addString('\\begin{bmatrix}1&2\\\\3&4\\end{bmatrix}')`, key('Shift-Enter')],
+    r`\begin{bmatrix}1&2&\\3&4&\end{bmatrix}`,
+  ],
+  [
+    'a row added in the last cell of a matrix after a sum',
+    [r`addString('1+\\begin{bmatrix}1&2\\\\3&4\\end{bmatrix}')`, key('Shift-Spacebar')],
+    r`1+\begin{bmatrix}1&2\\3&4\\&\end{bmatrix}`,
+  ],
+  [
+    'no row added after a matrix and a plus',
+    [r`addString('\\begin{bmatrix}1&2\\\\3&4\\end{bmatrix}+')`, key('Shift-Spacebar'), cmd('5')],
+    r`\begin{bmatrix}1&2\\3&4\end{bmatrix}+5`,
+  ],
   ['a deleted last item', [cmd('1'), cmd('2'), 'delString()'], '1'],
 ];
 
