@@ -4,7 +4,7 @@
 import '@pie-framework/mathquill/build/mathquill.css';
 import './editor.css';
 import { parseCommandScript } from './commandScript.ts';
-import { type Channel, EditorPage } from './editorPage.ts';
+import { type Channel, EditorPage, type MatrixPlace } from './editorPage.ts';
 
 const framed = window.parent !== window;
 const origin = window.location.origin;
@@ -34,7 +34,21 @@ const field = window.MathQuill.getInterface(2).MathField(host, {
   substituteTextarea: textarea,
   handlers: { edit: () => page?.edited() },
 });
-page = new EditorPage(field, post);
+
+const isMatrix = (node: MathQuillNode | undefined): boolean => node?.ctrlSeq?.endsWith('matrix') === true;
+
+/** Read from the engine's cursor: the blocks that hold it, and the item on its left. */
+function matrixPlace(): MatrixPlace {
+  const cursor = field.__controller?.cursor;
+  if (!cursor) return 'elsewhere';
+  // A block's parent is the command it belongs to; a matrix's blocks are its cells.
+  for (let block = cursor.parent; block; block = block.parent?.parent) {
+    if (isMatrix(block.parent)) return 'inCell';
+  }
+  return isMatrix(cursor[-1]) ? 'afterMatrix' : 'elsewhere';
+}
+
+page = new EditorPage(field, post, matrixPlace);
 
 /**
  * The cursor stays visible while focus is on the app's keys, so the user sees where input goes, and a

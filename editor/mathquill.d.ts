@@ -9,8 +9,24 @@ interface MathQuillField {
   latex(latex: string): MathQuillField;
   focus(): MathQuillField;
   blur(): MathQuillField;
-  /** Internal, but the only way to keep the cursor on show and in view while focus is on the app's keypad. */
-  __controller?: { blurred?: boolean; cursor?: { show(): unknown }; scrollHoriz?(): void };
+  /**
+   * Internal, but the only way to keep the cursor on show and in view while focus is on the app's keypad,
+   * and to see whether it stands in or after a matrix.
+   */
+  __controller?: { blurred?: boolean; cursor?: MathQuillCursor; scrollHoriz?(): void };
+}
+
+/** A node of the engine's tree: a command (with its `ctrlSeq`, "\bmatrix" for a matrix) or a block of one. */
+interface MathQuillNode {
+  ctrlSeq?: string;
+  parent?: MathQuillNode;
+}
+
+/** The cursor: the block it stands in, and the node on its left (key -1). */
+interface MathQuillCursor {
+  show(): unknown;
+  parent?: MathQuillNode;
+  [-1]?: MathQuillNode;
 }
 
 interface MathQuillConfig {
