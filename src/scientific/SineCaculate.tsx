@@ -23,18 +23,21 @@ export interface ScientificShared extends ScientificModels {
 
 const TABS = ['basic', 'matrix'] as const;
 
-/** The two tabs. Once the settings are loaded, the selected tab is always the remembered one. */
+/** The two tabs. The remembered tab is selected once the settings are loaded; then every choice is. */
 function ModeTabs() {
   const { settingModel, calculationMode, controller } = useScientific();
   const loaded = useSettingsLoaded(settingModel);
-  const [tapped, setTapped] = useState(0);
+  const remembered = () => (settingModel.initPage === 1 ? 1 : 0);
+  const [selected, setSelected] = useState(() => (settingModel.isSettingsLoaded ? remembered() : 0));
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
 
-  const selected = loaded ? (settingModel.initPage === 1 ? 1 : 0) : tapped;
+  useLayoutEffect(() => {
+    if (loaded) setSelected(remembered());
+  }, [loaded]);
 
   const choose = (index: number) => {
     selectTab(index, settingModel, calculationMode, controller);
-    setTapped(index);
+    setSelected(index);
   };
 
   // Arrow keys move between the tabs and choose them, as a tab bar does.
