@@ -8,7 +8,16 @@ import { Icon } from '../ui/icon.tsx';
 import { insertAns, stepHistory } from './actions.ts';
 import { CommandButton } from './CommandButton.tsx';
 import { useScientific } from './context.ts';
-import { arrowPointsDown, dragTo, fullGridHeight, gridHeight, handleHeight, settleFold } from './fold.ts';
+import {
+  arrowPointsDown,
+  type DragSample,
+  dragTo,
+  fullGridHeight,
+  gridHeight,
+  handleHeight,
+  releaseVelocity,
+  settleFold,
+} from './fold.ts';
 import { Icons } from './glyphs.tsx';
 import { EXPAND_ROWS } from './keys.ts';
 import { MyButton } from './MyButton.tsx';
@@ -21,25 +30,25 @@ const GLYPH_SIZE = 45;
 const TEXT_COLOR = '#d6d6d6';
 /** Finger travel before a press becomes a drag; the keys use the same distance. */
 const DRAG_SLOP = 10;
-/** Only the last moments of a drag tell its release speed. */
-const VELOCITY_WINDOW_MS = 80;
+/** Enough samples for the last moments of any drag. */
+const MAX_SAMPLES = 32;
 
 interface Drag {
   pointerId: number;
   startY: number;
   lastY: number;
   dragging: boolean;
-  samples: { t: number; y: number }[];
+  samples: DragSample[];
 }
 
-/** Release speed in units per second, positive downward; 0 when the finger rested before lifting. */
-function releaseVelocity(samples: readonly { t: number; y: number }[], now: number): number {
-  const recent = samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-  if (recent.length < 2) return 0;
-  const first = recent[0];
-  const last = recent[recent.length - 1];
-  const dt = last.t - first.t;
-  return dt > 0 ? ((last.y - first.y) / dt) * 1000 : 0;
+/**
+ * Every position the pointer passed: a busy page gets one move event for several positions, and the
+ * release speed needs them all.
+ */
+function positions(event: PointerEvent): DragSample[] {
+  const coalesced = typeof event.getCoalescedEvents === 'function' ? event.getCoalescedEvents() : [];
+  const events = coalesced.length > 0 ? coalesced : [event];
+  return events.map((e) => ({ t: e.timeStamp, y: e.clientY }));
 }
 
 function initialWidth(): number {
@@ -78,10 +87,11 @@ export function ExpandKeyBoard() {
     return () => fold.removeListener(apply);
   }, [fold, full]);
 
-  // Each build once the settings are there: a keypad stored as folded is folded at once.
+  // Once the settings are there, and for each new controller: a keypad stored as folded is folded at once.
+  // Never on a later build, which a drag causes as it unfolds the keypad.
   useLayoutEffect(() => {
     if (loaded && settingModel.hideKeyboard && !fold.isAnimating && fold.value !== 1) fold.value = 1;
-  });
+  }, [loaded, fold]);
 
   // The grid's full height follows the width the keypad is given.
   useLayoutEffect(() => {
@@ -125,6 +135,8 @@ export function ExpandKeyBoard() {
   const onPointerMove = (event: TargetedPointerEvent<HTMLElement>) => {
     const d = drag.current;
     if (!d || event.pointerId !== d.pointerId) return;
+    d.samples.push(...positions(event));
+    if (d.samples.length > MAX_SAMPLES) d.samples.splice(0, d.samples.length - MAX_SAMPLES);
     if (!d.dragging) {
       if (Math.abs(event.clientY - d.startY) <= DRAG_SLOP) return;
       d.dragging = true;
@@ -135,8 +147,6 @@ export function ExpandKeyBoard() {
     }
     const dy = event.clientY - d.lastY;
     d.lastY = event.clientY;
-    d.samples.push({ t: event.timeStamp, y: event.clientY });
-    if (d.samples.length > 32) d.samples.splice(0, d.samples.length - 32);
     const next = dragTo(gridHeight(fold.value, full), dy, full);
     if (next !== undefined) fold.value = next;
   };

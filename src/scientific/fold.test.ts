@@ -5,6 +5,7 @@ import {
   fullGridHeight,
   gridHeight,
   handleHeight,
+  releaseVelocity,
   settleFold,
   valueForGridHeight,
 } from './fold.ts';
@@ -58,5 +59,37 @@ describe('settleFold', () => {
     ['a slow drift down, which is a lift', 20, 0.1, { fold: false, fast: false }],
   ])('%s', (_name, velocity, value, expected) => {
     expect(settleFold(velocity, value, FULL)).toEqual(expected);
+  });
+});
+
+describe('releaseVelocity', () => {
+  // Positions down the screen, one every 16 ms: 6 units a step is 375 units per second.
+  const steady = [0, 16, 32, 48, 64].map((t, i) => ({ t: 1000 + t, y: 100 + 6 * i }));
+  it.each([
+    ['a steady move down, lifted at once', steady, 1070, 375],
+    ['the same move up', steady.map(({ t, y }) => ({ t, y: 200 - y })), 1070, -375],
+    // As a busy page saw a fling: moves 20 to 45 ms apart, the lift 59 ms after the last one.
+    [
+      'moves that reached a busy page late',
+      [
+        { t: 957, y: 100 },
+        { t: 1001, y: 112 },
+        { t: 1046, y: 118 },
+        { t: 1068, y: 124 },
+      ],
+      1127,
+      (12 / 67) * 1000,
+    ],
+    [
+      'one sample in the last moments, the one before it far back',
+      [steady[0], { t: 1200, y: 124 }],
+      1210,
+      120,
+    ],
+    ['a finger that stood still before lifting', steady, 1064 + 81, 0],
+    ['a press without a move', [{ t: 1000, y: 100 }], 1010, 0],
+    ['no samples', [], 1000, 0],
+  ])('%s', (_name, samples, lift, expected) => {
+    expect(releaseVelocity(samples, lift)).toBeCloseTo(expected, 6);
   });
 });

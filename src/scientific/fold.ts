@@ -4,6 +4,29 @@ import { atanCurve } from '../ui/curves.ts';
 
 /** Release speeds below this (units per second) are a lift, not a fling. */
 export const MIN_FLING_VELOCITY = 50;
+/** Only the last moments of a drag tell its release speed; a finger still this long before lifting rested. */
+export const VELOCITY_WINDOW_MS = 80;
+
+/** Where the finger was when, in ms. */
+export interface DragSample {
+  readonly t: number;
+  readonly y: number;
+}
+
+/**
+ * The finger's speed as it lifts at `liftTime`, in units per second, positive downward: over the samples
+ * of the last moments of its movement, and 0 when it stood still that long before lifting. A page that
+ * runs late may have seen only one sample in those moments; the one before it still tells the speed.
+ */
+export function releaseVelocity(samples: readonly DragSample[], liftTime: number): number {
+  const last = samples.at(-1);
+  if (!last || liftTime - last.t > VELOCITY_WINDOW_MS) return 0;
+  let first = samples.length - 1;
+  while (first > 0 && last.t - samples[first - 1].t <= VELOCITY_WINDOW_MS) first--;
+  if (first === samples.length - 1) first = Math.max(0, first - 1);
+  const dt = last.t - samples[first].t;
+  return dt > 0 ? ((last.y - samples[first].y) / dt) * 1000 : 0;
+}
 
 /** Height of the unfolded key grid: 7 columns, 3 rows, cells 1.2 times as wide as high, 5 of margin. */
 export function fullGridHeight(screenWidth: number): number {
