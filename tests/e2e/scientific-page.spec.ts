@@ -1,12 +1,14 @@
 // The scientific calculator end to end, through the real editor page: keys, result, Ans, history,
 // clear all, the fold of the function keypad, the matrix tab and the plot.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import {
+  editorFrame,
   expectLatex,
+  expectNotice,
+  Finger,
   keyButton,
   leave,
   longPress,
-  notice,
   openScientific,
   result,
   tap,
@@ -14,6 +16,20 @@ import {
 import { seedStore } from './store.ts';
 
 const r = String.raw;
+
+/** A key of a hardware keyboard, typed into the editor. */
+async function pressInEditor(page: Page, key: string) {
+  await editorFrame(page).locator('textarea').focus();
+  await page.keyboard.press(key);
+}
+
+/** Fills the empty 2×2 matrix at the cursor with four digits, moving on to the next cell with the arrow key. */
+async function typeMatrix(page: Page, digits: string) {
+  for (const [i, digit] of [...digits].entries()) {
+    if (i > 0) await pressInEditor(page, 'ArrowRight');
+    await tap(page, digit);
+  }
+}
 
 test.describe('basic mode', () => {
   test('1, +, 2 shows "= 3" while typing, and "=" enlarges the bare value', async ({ page }) => {
@@ -69,7 +85,7 @@ test.describe('basic mode', () => {
   }) => {
     await openScientific(page);
     await tap(page, 'previous answer');
-    await expect(notice(page, 'Unable to input Ans now')).toBeVisible();
+    await expectNotice(page, 'Unable to input Ans now');
     await tap(page, '1', 'plus', '1', 'equals');
     await longPress(page, 'backspace');
     await tap(page, '2', 'times', '3', 'equals');
@@ -83,7 +99,7 @@ test.describe('basic mode', () => {
   test('long presses on the arrows step through the history and say where it ends', async ({ page }) => {
     await openScientific(page);
     await longPress(page, 'cursor left');
-    await expect(notice(page, 'This is the first result')).toBeVisible();
+    await expectNotice(page, 'This is the first result');
     await tap(page, '1', 'fraction', '2', 'equals');
     await longPress(page, 'backspace');
     await tap(page, '2', 'plus', '3', 'equals');
@@ -95,14 +111,57 @@ test.describe('basic mode', () => {
     await expectLatex(page, r`\frac{1}{2}`);
     await expect(result(page)).toHaveText('= 0.5');
     await longPress(page, 'cursor left');
-    await expect(notice(page, 'This is the first result')).toBeVisible();
+    await expectNotice(page, 'This is the first result');
     await expectLatex(page, r`\frac{1}{2}`);
 
     await longPress(page, 'cursor right');
     await expectLatex(page, '2+3');
     await longPress(page, 'cursor right');
-    await expect(notice(page, 'This is the last result')).toBeVisible();
+    await expectNotice(page, 'This is the last result');
     await expectLatex(page, '2+3');
+  });
+
+  // A control word followed by a letter: the formula the page reports runs the two together.
+  const RECALLED: [string, string[], string][] = [
+    ['2 × e', ['2', 'times', 'e'], r`2\times e`],
+    ['9 ÷ e', ['9', 'divided by', 'e'], r`9\div e`],
+    ['π e', ['pi', 'e'], r`\pi e`],
+    ['sin(π e)', ['sine', 'pi', 'e'], r`\sin\left(\pi e\right)`],
+  ];
+  for (const [name, keys, formula] of RECALLED) {
+    test(`${name} comes back from the history as it was typed, with its value`, async ({ page }) => {
+      await openScientific(page);
+      await tap(page, ...keys);
+      await expectLatex(page, formula);
+      await expect(result(page)).toHaveText(/^= \d/);
+      const value = (await result(page).textContent()) ?? '';
+      await tap(page, 'equals');
+      await longPress(page, 'backspace');
+      await expectLatex(page, '');
+      await longPress(page, 'cursor left');
+      await expectLatex(page, formula);
+      await expect(result(page)).toHaveText(value);
+    });
+  }
+
+  test('2 × Ans comes back from the history, Ans standing for the last result', async ({ page }) => {
+    await openScientific(page);
+    for (const keys of [
+      ['1', 'plus', '1'],
+      ['2', 'times', '3'],
+    ]) {
+      await tap(page, ...keys, 'equals');
+      await longPress(page, 'backspace');
+    }
+    await tap(page, '2', 'times', 'previous answer');
+    await expectLatex(page, r`2\times Ans`);
+    await expect(result(page)).toHaveText('= 12');
+    await tap(page, 'equals');
+    await longPress(page, 'backspace');
+    await longPress(page, 'cursor left');
+    await expectLatex(page, r`2\times Ans`);
+    // The last result is now 12.
+    await expect(result(page)).toHaveText('= 24');
   });
 
   test('a long press on backspace empties the editor and the circle vanishes after it', async ({ page }) => {
@@ -141,13 +200,39 @@ test.describe('function keypad fold', () => {
     await openScientific(page);
     const handle = await page.getByRole('button', { name: 'hide the function keys' }).boundingBox();
     if (!handle) throw new Error('no handle');
-    const x = handle.x + handle.width / 2;
-    const y = handle.y + 40;
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 4; i++) await page.mouse.move(x, y + i * 6);
-    await page.mouse.up();
-    await expect(page.getByRole('button', { name: 'show the function keys' })).toBeVisible({ timeout: 1000 });
+    // From the first row of keys, 24 down in 64 ms.
+    const finger = await Finger.touch(page, handle.x + handle.width / 2, handle.y + 40);
+    for (let i = 0; i < 4; i++) await finger.moveBy(6, 16);
+    await finger.lift(16);
+    await expect(page.getByRole('button', { name: 'show the function keys' })).toBeVisible();
+    await expect.poll(async () => (await page.locator('.sci-expand-clip').boundingBox())?.height).toBe(0);
+  });
+
+  test('a folded keypad follows a slow drag up and, lifted slowly past 0.8 of its height, stays open', async ({
+    page,
+  }) => {
+    await seedStore(page, { hideKeyboard: { type: 'bool', value: true } });
+    await openScientific(page);
+    const show = page.getByRole('button', { name: 'show the function keys' });
+    await expect(show).toBeVisible();
+    const grid = page.locator('.sci-expand-clip');
+    const height = async () => (await grid.boundingBox())?.height ?? -1;
+    const full = await page.locator('.sci-expand-grid').evaluate((el) => el.getBoundingClientRect().height);
+    const handle = await show.boundingBox();
+    if (!handle) throw new Error('no handle');
+
+    // 10 up every 50 ms: the grid grows by what the finger moved.
+    const finger = await Finger.touch(page, handle.x + handle.width / 2, handle.y + handle.height / 2);
+    for (let i = 0; i < 6; i++) await finger.moveBy(-10, 50);
+    await expect.poll(height).toBeCloseTo(60, 0);
+    for (let i = 0; i < 6; i++) await finger.moveBy(-10, 50);
+    await expect.poll(height).toBeCloseTo(120, 0);
+    expect(120).toBeGreaterThan(0.8 * full);
+    // Held still before the lift: no fling, and more than 0.8 of the grid shows.
+    await finger.lift(300);
+    await expect(page.getByRole('button', { name: 'hide the function keys' })).toBeVisible();
+    await expect.poll(height).toBeCloseTo(full, 0);
+    await expect(keyButton(page, 'sine')).toBeVisible();
   });
 });
 
@@ -186,6 +271,47 @@ test.describe('matrix tab', () => {
     await expect(keyButton(page, 'Calculate')).toBeVisible();
   });
 
+  // Each action writes its result and leaves the cursor after it; the row and column keys still act on it.
+  const AFTER_ACTION: [string, boolean, string, string, string][] = [
+    [
+      'Invert',
+      false,
+      r`\begin{bmatrix}-2.0&1.0\\1.5&-0.5\end{bmatrix}`,
+      'Add Row',
+      r`\begin{bmatrix}-2.0&1.0\\1.5&-0.5\\&\end{bmatrix}`,
+    ],
+    [
+      'Transpose',
+      false,
+      r`\begin{bmatrix}1.0&3.0\\2.0&4.0\end{bmatrix}`,
+      'Add Column',
+      r`\begin{bmatrix}1.0&3.0&\\2.0&4.0&\end{bmatrix}`,
+    ],
+    [
+      'Calculate',
+      true,
+      r`\begin{bmatrix}2.0&4.0\\6.0&8.0\end{bmatrix}`,
+      'Add Row',
+      r`\begin{bmatrix}2.0&4.0\\6.0&8.0\\&\end{bmatrix}`,
+    ],
+  ];
+  for (const [action, sum, written, key, expected] of AFTER_ACTION) {
+    test(`${key} acts on the matrix right after ${action}`, async ({ page }) => {
+      await openScientific(page);
+      await page.getByRole('tab', { name: 'matrix' }).click();
+      await typeMatrix(page, '1234');
+      if (sum) {
+        await pressInEditor(page, 'ArrowRight');
+        await tap(page, 'plus', 'insert matrix');
+        await typeMatrix(page, '1234');
+      }
+      await tap(page, action);
+      await expectLatex(page, written);
+      await tap(page, key);
+      await expectLatex(page, expected);
+    });
+  }
+
   test('opens again on the matrix tab with an empty matrix', async ({ page }) => {
     await openScientific(page);
     await page.getByRole('tab', { name: 'matrix' }).click();
@@ -200,6 +326,23 @@ test.describe('matrix tab', () => {
     await page.getByRole('tab', { name: 'basic' }).click();
     await expectLatex(page, '');
     await expect(keyButton(page, 'sine')).toBeVisible();
+  });
+});
+
+test.describe('tabs', () => {
+  test('opened on the matrix tab, each tap selects the tab tapped', async ({ page }) => {
+    await seedStore(page, { initPage: { type: 'int', value: 1 } });
+    await openScientific(page);
+    const basic = page.getByRole('tab', { name: 'basic' });
+    const matrix = page.getByRole('tab', { name: 'matrix' });
+    await expect(matrix).toHaveAttribute('aria-selected', 'true');
+    await basic.click();
+    await expect(basic).toHaveAttribute('aria-selected', 'true');
+    await expect(matrix).toHaveAttribute('aria-selected', 'false');
+    await expectLatex(page, '');
+    await matrix.click();
+    await expect(matrix).toHaveAttribute('aria-selected', 'true');
+    await expect(basic).toHaveAttribute('aria-selected', 'false');
   });
 });
 
