@@ -4,8 +4,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { homeTile, networkReachable, waitForServiceWorker } from './pwa-helpers.ts';
 import { expectLatex, openScientific, result, tap } from './scientific-helpers.ts';
 
-/** One online visit, then the network off and a reload served by the worker. */
-async function reloadOffline(page: Page, address = '/'): Promise<void> {
+/**
+ * One online visit, then the network off and a load of `address` served by the worker, which shows the
+ * home list unless `arrival` names what the address opens instead.
+ */
+async function reloadOffline(
+  page: Page,
+  address = '/',
+  arrival = homeTile(page, 'Basic calculator'),
+): Promise<void> {
   await page.goto('/');
   await expect(homeTile(page, 'Basic calculator')).toBeVisible();
   await waitForServiceWorker(page);
@@ -13,7 +20,7 @@ async function reloadOffline(page: Page, address = '/'): Promise<void> {
   expect(await networkReachable(page)).toBe(false);
   const response = await page.goto(address);
   expect(response?.fromServiceWorker()).toBe(true);
-  await expect(homeTile(page, 'Basic calculator')).toBeVisible();
+  await expect(arrival).toBeVisible();
 }
 
 /** Requests that reached neither the worker's cache nor the network. */
@@ -109,6 +116,7 @@ test('offline: the other calculators open, and a settings change applies and is 
 });
 
 test('offline: a shortcut start address still opens its calculator', async ({ page }) => {
-  await reloadOffline(page, '/?open=base');
-  await expect(page.locator('.ev-base')).toBeVisible();
+  // The calculator slides in over the home list, which is hidden once it has: the list is not waited for.
+  await reloadOffline(page, '/?open=base', page.locator('.ev-base'));
+  await expect(homeTile(page, 'Basic calculator')).toHaveCount(1);
 });
