@@ -1,8 +1,48 @@
-// Text of a result: the shortest decimal that reads back as the same double, in ECMAScript
+// Text of a number: the shortest decimal that reads back as the same double, in ECMAScript
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
 // without a sign.
 
+/** 10^0 … 10^3, exact doubles. */
+const scales: readonly number[] = [1, 10, 100, 1000];
+/** The largest number of places written from digits here. */
+const SHORT_PLACES = 3;
+/** Whole numbers below this are small integers to V8, with at most ten digits. */
+const SMALL_INTEGER = 2 ** 31;
+
+/**
+ * The text String(value) gives, the same for every value. Short decimals (up to three places, as most
+ * typed numbers and many rounded results are) are written from their digits: V8 caches number texts
+ * by the bits of the double, and such values share their low bits, so they keep evicting each other
+ * and are converted afresh each time.
+ *
+ * Why the digits are right: m = |value| · 10^d is a whole number below 2^31 and m / 10^d reads back
+ * as |value|, so the decimal m · 10^−d (at most ten significant digits, no trailing zero) rounds to
+ * |value|. Two different decimals of at most fifteen significant digits never round to the same double,
+ * so no shorter or other decimal does: it is the shortest text, and with |value| ≥ 0.001 it is written
+ * without an exponent.
+ */
+export function numberText(value: number): string {
+  if (!Number.isInteger(value)) {
+    const magnitude = value < 0 ? -value : value;
+    for (let places = 1; places <= SHORT_PLACES; places++) {
+      const m = magnitude * scales[places];
+      if (Number.isInteger(m)) {
+        if (m >= SMALL_INTEGER || m % 10 === 0 || m / scales[places] !== magnitude) break;
+        const text = pointed(String(m), places);
+        return value < 0 ? `-${text}` : text;
+      }
+    }
+  }
+  return String(value);
+}
+
+/** `digits` with a decimal point before the last `places` of them. */
+function pointed(digits: string, places: number): string {
+  const whole = digits.length - places;
+  return whole > 0 ? `${digits.slice(0, whole)}.${digits.slice(whole)}` : `0.${'0'.repeat(-whole)}${digits}`;
+}
+
 /** The shown text of a value returned by `calc`. */
 export function resultText(value: number): string {
-  return String(value);
+  return numberText(value);
 }

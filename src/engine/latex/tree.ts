@@ -4,6 +4,7 @@
 // allocates nothing.
 
 import { EngineError, failures } from './failures.ts';
+import { numberText } from './numberText.ts';
 
 export type BinaryType = 'sum' | 'difference' | 'product' | 'quotient';
 export type UnaryType =
@@ -168,7 +169,7 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
 export function treeText(tree: Expression): string {
   switch (tree.type) {
     case 'number':
-      return String(tree.value);
+      return numberText(tree.value);
     case 'variable':
       return tree.name;
     case 'sum':
