@@ -131,10 +131,10 @@ describe('tokenize: numbers', () => {
       ),
     )
     .filter(([whole, fraction]) => whole !== null || fraction !== null)
-    .map(
-      ([whole, fraction, exponent]) =>
-        `${whole ?? ''}${fraction === null ? '' : `.${fraction}`}${exponent === null ? '' : `E${exponent.join('')}`}`,
-    );
+    .map(([whole, fraction, exponent]) => {
+      const point = fraction === null ? '' : `.${fraction}`;
+      return `${whole ?? ''}${point}${exponent === null ? '' : `E${exponent.join('')}`}`;
+    });
 
   it('reads every number as the double nearest to its text', () => {
     fc.assert(

@@ -221,7 +221,7 @@ export function scan(text: string): Token[] {
   return tokens;
 }
 
-/** Whether the word `codes` stands in `text` at `from`: a plain loop, which V8 inlines (startsWith is a call). */
+/** Whether the word `codes` stands in `text` at `from`: a plain loop, which V8 inlines, not a call. */
 function standsAt(text: string, from: number, codes: readonly number[]): boolean {
   const length = codes.length;
   if (from + length > text.length) return false;
