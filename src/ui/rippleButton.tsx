@@ -46,7 +46,7 @@ export function RippleButton(props: RippleButtonProps) {
   const button = useRef<HTMLButtonElement | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const start = useRef<{ x: number; y: number } | null>(null);
+  const start = useRef<{ x: number; y: number; at: number } | null>(null);
   /** True from a pointer's press until the click it ends in, or until a key is used on the button. */
   const byPointer = useRef(false);
   const live = useRef({ onTap, onLongPress, feedback });
@@ -107,7 +107,7 @@ export function RippleButton(props: RippleButtonProps) {
     if (props.disabled || event.button !== 0) return;
     longPressed.current = false;
     byPointer.current = true;
-    start.current = { x: event.clientX, y: event.clientY };
+    start.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
     const el = button.current;
     if (el) {
       el.classList.add('q-pressed');
@@ -115,6 +115,14 @@ export function RippleButton(props: RippleButtonProps) {
       addRipple(event.clientX - box.left, event.clientY - box.top);
     }
     if (live.current.onLongPress) timer.current = setTimeout(fireLongPress, longPressMs);
+  };
+
+  // On a busy page the hold timer can fire late, after the release is handled: a hold that lasted long
+  // enough by the events' own clock is still a long press, not a tap.
+  const onPointerUp = (event: PointerEvent) => {
+    const from = start.current;
+    if (timer.current !== undefined && from && event.timeStamp - from.at >= longPressMs) fireLongPress();
+    release();
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -182,7 +190,7 @@ export function RippleButton(props: RippleButtonProps) {
       {...props.aria}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={release}
+      onPointerUp={onPointerUp}
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={onClick}

@@ -2,6 +2,7 @@
 // after a menu item opened a page, a sheet closed by back, a covered page keeping its state, reduced
 // motion, focus after a tap or a keyboard press, the pressed look, and toasts that replace each other.
 import { expect, type Page, test } from '@playwright/test';
+import { expectLatex, expectNotice, keyButton, openScientific, tap } from './scientific-helpers.ts';
 
 const basic = (page: Page) => page.locator('.ev-basic');
 const routes = (page: Page) => page.locator('.q-route');
@@ -183,5 +184,30 @@ test.describe('toasts', () => {
     await expect(toasts).toHaveCount(0, { timeout: 4500 });
     await page.waitForTimeout(1000);
     await expect(toasts).toHaveCount(0);
+  });
+});
+
+test.describe('long press on a busy page', () => {
+  test('a hold that lasted long enough counts as a long press even when its timer fires late', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await tap(page, '1', '2');
+    await expectLatex(page, '12');
+    // Press, keep the page busy past the hold time so the timer cannot run, release: all in one task.
+    await keyButton(page, 'cursor left').evaluate((button) => {
+      const at = { bubbles: true, cancelable: true, pointerId: 1, pointerType: 'touch', isPrimary: true };
+      button.dispatchEvent(new PointerEvent('pointerdown', { ...at, button: 0 }));
+      const until = performance.now() + 700;
+      while (performance.now() < until) {
+        // busy
+      }
+      button.dispatchEvent(new PointerEvent('pointerup', { ...at, button: 0 }));
+      button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    });
+    await expectNotice(page, 'This is the first result');
+    // The hold did not tap as well: a tap would have moved the cursor left, before the 2.
+    await tap(page, '3');
+    await expectLatex(page, '123');
   });
 });
