@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { pngPixels } from './pixels.ts';
 import {
   firstTile,
   frameBackground,
@@ -51,21 +52,10 @@ test.describe('start screen', () => {
       await page.route(/\.js(\?|$)/, (route) => route.abort());
       await page.goto('/');
       const shot = await page.screenshot({ clip: { x: 0, y: 200, width: 390, height: 400 } });
-      const colours = await page.evaluate(async (data) => {
-        const image = new Image();
-        image.src = `data:image/png;base64,${data}`;
-        await image.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = image.width;
-        canvas.height = image.height;
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('no 2d context');
-        context.drawImage(image, 0, 0);
-        const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
-        const seen = new Set<string>();
-        for (let i = 0; i < rgba.length; i += 4) seen.add(`${rgba[i]},${rgba[i + 1]},${rgba[i + 2]}`);
-        return [...seen];
-      }, shot.toString('base64'));
+      const rgba = await pngPixels(page, shot);
+      const seen = new Set<string>();
+      for (let i = 0; i < rgba.length; i += 4) seen.add(`${rgba[i]},${rgba[i + 1]},${rgba[i + 2]}`);
+      const colours = [...seen];
       expect(colours).toEqual(['255,255,255']);
     });
   });

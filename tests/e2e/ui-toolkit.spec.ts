@@ -2,6 +2,7 @@
 // after a menu item opened a page, a sheet closed by back, a covered page keeping its state, reduced
 // motion, focus after a tap or a keyboard press, the pressed look, and toasts that replace each other.
 import { expect, type Page, test } from '@playwright/test';
+import { pngPixels } from './pixels.ts';
 import { expectLatex, expectNotice, keyButton, openScientific, tap } from './scientific-helpers.ts';
 
 const basic = (page: Page) => page.locator('.ev-basic');
@@ -75,30 +76,19 @@ test.describe('page stack', () => {
 
 /** Pixels of a PNG that stand apart from its most common colour (by more than 48 in some channel). */
 async function pixelsApart(page: Page, png: Buffer): Promise<number> {
-  return page.evaluate(async (data) => {
-    const image = new Image();
-    image.src = `data:image/png;base64,${data}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('no 2d context');
-    context.drawImage(image, 0, 0);
-    const { data: rgba } = context.getImageData(0, 0, image.width, image.height);
-    const counts = new Map<number, number>();
-    for (let i = 0; i < rgba.length; i += 4) {
-      const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
-      counts.set(key, (counts.get(key) ?? 0) + 1);
-    }
-    const common = [...counts].sort((a, b) => b[1] - a[1])[0][0];
-    const base = [(common >> 16) & 0xff, (common >> 8) & 0xff, common & 0xff];
-    let apart = 0;
-    for (let i = 0; i < rgba.length; i += 4) {
-      if (base.some((value, c) => Math.abs(rgba[i + c] - value) > 48)) apart += 1;
-    }
-    return apart;
-  }, png.toString('base64'));
+  const rgba = await pngPixels(page, png);
+  const counts = new Map<number, number>();
+  for (let i = 0; i < rgba.length; i += 4) {
+    const key = (rgba[i] << 16) | (rgba[i + 1] << 8) | rgba[i + 2];
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const common = [...counts].sort((a, b) => b[1] - a[1])[0][0];
+  const base = [(common >> 16) & 0xff, (common >> 8) & 0xff, common & 0xff];
+  let apart = 0;
+  for (let i = 0; i < rgba.length; i += 4) {
+    if (base.some((value, c) => Math.abs(rgba[i + c] - value) > 48)) apart += 1;
+  }
+  return apart;
 }
 
 test.describe('keypad buttons', () => {
