@@ -2,7 +2,7 @@
 // a 20-key pad on which only the input base's digits are active. Four segments copy a row each.
 import { mdiArrowLeft, mdiPencil } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useMemo, useRef } from 'preact/hooks';
+import { useMemo, useRef } from 'preact/hooks';
 import { type MessageKey, S } from '../i18n/index.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import {
@@ -51,19 +51,10 @@ const KEY_LABELS: Partial<Record<BaseKey, MessageKey>> = {
   '=': 'keyEquals',
 };
 
-/**
- * A key's place on the pad. The toolkit's key takes no ARIA state of its own, so an inactive digit is marked
- * `aria-disabled` here: it stays focusable and pressable (the press is ignored) but is announced as dimmed.
- */
-function KeySlot(props: { left: number; bottom: number; inactive: boolean; children: ComponentChildren }) {
-  const slot = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const button = slot.current?.querySelector('button');
-    if (props.inactive) button?.setAttribute('aria-disabled', 'true');
-    else button?.removeAttribute('aria-disabled');
-  });
+/** A key's place on the pad. An inactive digit stays focusable and pressable (the press is ignored). */
+function KeySlot(props: { left: number; bottom: number; children: ComponentChildren }) {
   return (
-    <div ref={slot} class="ev-key-slot" style={{ left: `${props.left}px`, bottom: `${props.bottom}px` }}>
+    <div class="ev-key-slot" style={{ left: `${props.left}px`, bottom: `${props.bottom}px` }}>
       {props.children}
     </div>
   );
@@ -142,7 +133,7 @@ export function BaseConverPage() {
           const active = state.isActive(name);
           const label = KEY_LABELS[name];
           return (
-            <KeySlot key={name} left={left + c * x} bottom={(3 - r) * (x + 1)} inactive={!active}>
+            <KeySlot key={name} left={left + c * x} bottom={(3 - r) * (x + 1)}>
               {PublicCompone.getFlatButton(
                 x,
                 edit ? ThemeColors.premiumBlue : active ? ACTIVE_FACE : INACTIVE_FACE,
@@ -154,6 +145,7 @@ export function BaseConverPage() {
                 {
                   textColor: edit || active ? DARK_TEXT : INACTIVE_TEXT,
                   semanticLabel: label && s[label],
+                  inactive: !active,
                   class: active ? undefined : 'ev-key--inactive',
                 },
               )}

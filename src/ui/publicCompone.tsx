@@ -26,6 +26,8 @@ export interface FlatButtonOptions {
   onLongPress?: () => void;
   /** The accessible name when it should differ from the label ("Delete" for "<", say). */
   semanticLabel?: string;
+  /** Marks a key that takes no input now, for screen readers; a press still reaches the action. */
+  inactive?: boolean;
   class?: string;
 }
 
@@ -64,6 +66,7 @@ function FlatButton(props: {
         onTap={props.onPress}
         onLongPress={options.onLongPress}
         aria-keyshortcuts={options.onLongPress ? 'Shift+F10' : undefined}
+        aria={options.inactive ? { 'aria-disabled': 'true' } : undefined}
       >
         {options.childCustom ?? <span class="q-flat-button-label">{label}</span>}
       </RippleButton>
