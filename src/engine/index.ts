@@ -1,4 +1,4 @@
 // The calculation engine's public API. Pure functions and classes: no DOM, no models, no I/O.
-export * from './everyday/index.ts';
+export * from './arithmetic/index.ts';
 export * from './latex/index.ts';
 export * from './matrix/index.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AnimationController, type Ticker } from '../ui/animation.ts';
-import { clearAll } from './ClearAnimation.tsx';
+import { clearAll } from './clearAnimation.tsx';
 
 /** Frames run only when the test says so. */
 class StepTicker implements Ticker {

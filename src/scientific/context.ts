@@ -8,7 +8,7 @@ import type { MathModel } from '../models/mathModel.ts';
 import type { MatrixModel } from '../models/matrixModel.ts';
 import type { SettingModel } from '../models/settingModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
-import type { ClearAnimationHolder } from './ClearAnimation.tsx';
+import type { ClearAnimationHolder } from './clearAnimation.tsx';
 import type { KeyTarget } from './keys.ts';
 
 /** The editing commands the keypads, the matrix buttons and the page send to the editor. */

@@ -1,9 +1,9 @@
 // Which page each home tile opens. Each calculator replaces its own line here when its page exists.
 import type { ComponentChild } from 'preact';
-import { BaseConverPage } from '../everyday/BaseConverPage.tsx';
-import { ComputeFuncPage } from '../everyday/ComputeFuncPage.tsx';
-import { UpperConver } from '../everyday/UpperConver.tsx';
-import { SineCaculate } from '../scientific/SineCaculate.tsx';
+import { BaseConverPage } from '../everyday/baseConverPage.tsx';
+import { ComputeFuncPage } from '../everyday/computeFuncPage.tsx';
+import { UpperConver } from '../everyday/upperConver.tsx';
+import { SineCaculate } from '../scientific/sineCaculate.tsx';
 import type { CalculatorIcon } from './calculatorList.ts';
 import { SharedContext } from './sharedContext.ts';
 

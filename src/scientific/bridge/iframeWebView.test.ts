@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
-import { onPageFinished } from './MathBox.tsx';
-import { MathBoxController } from './MathBoxController.ts';
+import { onPageFinished } from './mathBox.tsx';
+import { MathBoxController } from './mathBoxController.ts';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 

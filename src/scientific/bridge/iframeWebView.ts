@@ -1,6 +1,6 @@
 // The web view of the editor: an iframe of our own origin. Running a script hands its text to the
 // page's command runner by postMessage, addressed to the page's exact origin.
-import type { WebViewController } from './MathBoxController.ts';
+import type { WebViewController } from './mathBoxController.ts';
 
 export const EDITOR_PAGE_PATH = '/assets/html/homepage.html';
 

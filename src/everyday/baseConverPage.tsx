@@ -17,13 +17,13 @@ import {
 import {
   BASE_KEY_ROWS,
   BASE_LABEL_KEYS,
-  BaseConverState,
+  BaseConversionState,
   type BaseKey,
   isEditKey,
   SEGMENT_KEYS,
-} from './baseConverState.ts';
+} from './baseConversionState.ts';
 import { everydayServices } from './everydayServices.ts';
-import { FitLine } from './FitLine.tsx';
+import { FitLine } from './fitLine.tsx';
 import { baseLayout } from './layout.ts';
 import { useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
@@ -65,7 +65,7 @@ export function BaseConverPage() {
   const strings = useUiStrings();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
-  const state = useMemo(() => new BaseConverState(everydayServices()), []);
+  const state = useMemo(() => new BaseConversionState(everydayServices()), []);
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BaseKey), route?.isCurrent ?? true);
   const { k: x, left, rowsBottom, rowHeight, segmentWidth } = baseLayout(width, height);

@@ -1,7 +1,7 @@
 // The plot page: a title bar reading "Plot" with a back button, and the chart filling the rest.
 import type { FunctionModel } from '../models/functionModel.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
-import { FunctionChart } from './FunctionChart.tsx';
+import { FunctionChart } from './functionChart.tsx';
 
 export function FunctionPage({ functionModel }: { functionModel: FunctionModel }) {
   return (

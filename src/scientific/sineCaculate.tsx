@@ -8,11 +8,11 @@ import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { selectTab } from './actions.ts';
 import { MathBox, type MathBoxController, routeLatexString } from './bridge/index.ts';
-import { ClearAnimation } from './ClearAnimation.tsx';
+import { ClearAnimation } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, type ScientificModels, useScientific } from './context.ts';
-import { FunctionPage } from './FunctionPage.tsx';
-import { MathKeyBoard } from './MathKeyBoard.tsx';
-import { SlidComponent } from './SlidComponent.tsx';
+import { FunctionPage } from './functionPage.tsx';
+import { MathKeyBoard } from './mathKeyBoard.tsx';
+import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
 

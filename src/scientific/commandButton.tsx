@@ -1,7 +1,7 @@
 // A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
 import { KeyGlyph } from './glyphs.tsx';
 import { type CommandKey, type KeyTarget, sendSteps } from './keys.ts';
-import { MyButton } from './MyButton.tsx';
+import { MyButton } from './myButton.tsx';
 
 export function CommandButton(props: {
   command: CommandKey;

@@ -12,7 +12,7 @@ function withoutSeparators(text: string): string {
   return text.split(',').join('');
 }
 
-export class UpperConverState extends ChangeNotifier {
+export class UppercaseState extends ChangeNotifier {
   input = '0';
   uppercase = INITIAL_UPPERCASE;
 

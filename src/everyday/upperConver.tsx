@@ -5,11 +5,11 @@ import { useMemo, useRef, useState } from 'preact/hooks';
 import { type MessageKey, S } from '../i18n/index.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import { IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
-import { CopySheet } from './CopySheet.tsx';
+import { CopySheet } from './copySheet.tsx';
 import { everydayServices } from './everydayServices.ts';
-import { FitLine } from './FitLine.tsx';
+import { FitLine } from './fitLine.tsx';
 import { upperLayout } from './layout.ts';
-import { UpperConverState, type UpperKey } from './upperConverState.ts';
+import { UppercaseState, type UpperKey } from './uppercaseState.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
 import { usePageSize } from './usePageSize.ts';
 import './everyday.css';
@@ -52,7 +52,7 @@ export function UpperConver() {
   const strings = useUiStrings();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
-  const state = useMemo(() => new UpperConverState(everydayServices()), []);
+  const state = useMemo(() => new UppercaseState(everydayServices()), []);
   useListenable(state);
   const [sheetOpen, setSheetOpen] = useState(false);
   useHardwareKeys(

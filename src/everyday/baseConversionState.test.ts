@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { BaseConverState, type BaseKey } from './baseConverState.ts';
+import { BaseConversionState, type BaseKey } from './baseConversionState.ts';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
 import { WARNING_BG } from './services.ts';
 
 function fresh(inputBase = 0) {
   const services = new FakeServices();
-  const state = new BaseConverState(services);
+  const state = new BaseConversionState(services);
   state.selectBase(inputBase);
   return { services, state };
 }
 
-function type(state: BaseConverState, keys: readonly string[] | string): void {
+function type(state: BaseConversionState, keys: readonly string[] | string): void {
   for (const key of keys) state.press(key as BaseKey);
 }
 
@@ -19,7 +19,7 @@ const O = 1;
 const D = 2;
 const H = 3;
 
-describe('BaseConverState', () => {
+describe('BaseConversionState', () => {
   it.each([
     ['binary 1010', B, '1010', ['1010', '12', '10', 'a']],
     ['hexadecimal FF', H, 'FF', ['11111111', '377', '255', 'FF']],

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { parseCommandScript } from '../../../editor/commandScript.ts';
 import { escapeBackslashes } from '../../models/mathModel.ts';
-import { MathBoxController } from './MathBoxController.ts';
+import { MathBoxController } from './mathBoxController.ts';
 
 const r = String.raw;
 

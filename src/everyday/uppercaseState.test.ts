@@ -1,22 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
 import { WARNING_BG } from './services.ts';
-import { UpperConverState, type UpperKey } from './upperConverState.ts';
+import { UppercaseState, type UpperKey } from './uppercaseState.ts';
 
 function fresh() {
   const services = new FakeServices();
-  return { services, state: new UpperConverState(services) };
+  return { services, state: new UppercaseState(services) };
 }
 
 /** Presses each key of `keys`, recording the two lines after every press. */
-function typeAll(state: UpperConverState, keys: string): [string, string][] {
+function typeAll(state: UppercaseState, keys: string): [string, string][] {
   return [...keys].map((key) => {
     state.press(key as UpperKey);
     return [state.input, state.uppercase];
   });
 }
 
-describe('UpperConverState', () => {
+describe('UppercaseState', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

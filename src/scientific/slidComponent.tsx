@@ -4,9 +4,9 @@ import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { useScientific } from './context.ts';
-import { ExpandKeyBoard } from './ExpandKeyBoard.tsx';
-import { MatrixButton, OutlinedButton } from './MatrixButton.tsx';
-import { Result } from './Result.tsx';
+import { ExpandKeyBoard } from './expandKeyBoard.tsx';
+import { MatrixButton, OutlinedButton } from './matrixButton.tsx';
+import { Result } from './result.tsx';
 
 function ModeStrip({ mode }: { mode: Mode }) {
   const { mathModel, themeModel, openPlot } = useScientific();

@@ -30,7 +30,7 @@ export function isEditKey(name: string): boolean {
   return (EDIT_KEYS as readonly string[]).includes(name);
 }
 
-export class BaseConverState extends ChangeNotifier {
+export class BaseConversionState extends ChangeNotifier {
   texts: BaseTexts = INITIAL_BASE_TEXTS;
   /** 0 binary, 1 octal, 2 decimal, 3 hexadecimal. */
   inputBase = 0;

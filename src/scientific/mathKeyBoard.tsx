@@ -3,12 +3,12 @@
 import { Mode } from '../models/mode.ts';
 import { Icon } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
-import { clearAll } from './ClearAnimation.tsx';
-import { CommandButton } from './CommandButton.tsx';
+import { clearAll } from './clearAnimation.tsx';
+import { CommandButton } from './commandButton.tsx';
 import { useScientific } from './context.ts';
 import { Icons } from './glyphs.tsx';
 import { MAIN_ROWS, MATRIX_COMMAND } from './keys.ts';
-import { MyButton } from './MyButton.tsx';
+import { MyButton } from './myButton.tsx';
 
 const TEXT_SIZE = 35;
 const TEXT_COLOR = '#000000';

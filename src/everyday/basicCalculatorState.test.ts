@@ -1,21 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
-import { ComputeFuncState, ConferenceItem } from './computeFuncState.ts';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
 import { HISTORY_KEY, WARNING_BG } from './services.ts';
 
 /** Presses every key of `keys`; each character is one key. */
-function type(state: ComputeFuncState, keys: string): void {
+function type(state: BasicCalculatorState, keys: string): void {
   for (const key of keys) state.press(key as BasicKey);
 }
 
 function fresh(decimals: () => number = () => 2) {
   const services = new FakeServices();
-  const state = new ComputeFuncState(services, decimals);
+  const state = new BasicCalculatorState(services, decimals);
   return { services, state };
 }
 
-describe('ComputeFuncState keys and "="', () => {
+describe('BasicCalculatorState keys and "="', () => {
   it.each([
     ['1+2=', '3', '1+2', ['1+2 = 3']],
     ['0', '0', '', []],
@@ -111,7 +111,7 @@ describe('ComputeFuncState keys and "="', () => {
   });
 });
 
-describe('ComputeFuncState uppercase and menu', () => {
+describe('BasicCalculatorState uppercase and menu', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
   });

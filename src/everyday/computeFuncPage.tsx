@@ -16,11 +16,11 @@ import {
   useRoute,
   useUiStrings,
 } from '../ui/index.ts';
+import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
-import { ComputeFuncState, ConferenceItem } from './computeFuncState.ts';
 import { everydayServices } from './everydayServices.ts';
-import { FitLine } from './FitLine.tsx';
-import { HistoryCalcuPage } from './HistoryCalcuPage.tsx';
+import { FitLine } from './fitLine.tsx';
+import { HistoryCalcuPage } from './historyCalcuPage.tsx';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
@@ -88,7 +88,7 @@ export function ComputeFuncPage() {
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
   const state = useMemo(
-    () => new ComputeFuncState(everydayServices(), () => Config.profile.decimalPlaces),
+    () => new BasicCalculatorState(everydayServices(), () => Config.profile.decimalPlaces),
     [],
   );
   useListenable(state);

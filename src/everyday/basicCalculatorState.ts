@@ -29,7 +29,7 @@ export type ConferenceItem = (typeof ConferenceItem)[keyof typeof ConferenceItem
 
 const DEFAULT_DECIMALS = 2;
 
-export class ComputeFuncState extends ChangeNotifier {
+export class BasicCalculatorState extends ChangeNotifier {
   display = '0';
   previous = '';
   uppercase = '';

@@ -6,7 +6,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/ho
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
 import { insertAns, stepHistory } from './actions.ts';
-import { CommandButton } from './CommandButton.tsx';
+import { CommandButton } from './commandButton.tsx';
 import { useScientific } from './context.ts';
 import {
   arrowPointsDown,
@@ -20,7 +20,7 @@ import {
 } from './fold.ts';
 import { Icons } from './glyphs.tsx';
 import { EXPAND_ROWS } from './keys.ts';
-import { MyButton } from './MyButton.tsx';
+import { MyButton } from './myButton.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 
 const FOLD_MS = 400;

@@ -6,7 +6,7 @@ import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import type { SettingModel } from '../../models/settingModel.ts';
 import { ScientificContext } from '../context.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
-import { MathBoxController } from './MathBoxController.ts';
+import { MathBoxController } from './mathBoxController.ts';
 import { handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
 
