@@ -1,6 +1,7 @@
 // State of the basic calculator page: the display, the previous expression and the uppercase line. The page
 // draws it; every rule lives here so it runs in Node tests. The history lives in the store alone: the history
-// page reads it from there, and nothing on this page shows it.
+// page reads it from there, and nothing on this page shows it. After "=", a digit or a point starts a new
+// expression and an operator continues from the result, as on a pocket calculator.
 import { NumberUtil, Utils } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
 import {
@@ -15,7 +16,7 @@ import {
   type OperatorKey,
   recordOf,
 } from './basicKeys.ts';
-import { type EverydayServices, HISTORY_KEY, WARNING_BG } from './services.ts';
+import { type EverydayServices, WARNING_BG } from './services.ts';
 
 /** The entries of the page's menu. */
 export const ConferenceItem = {
@@ -33,6 +34,8 @@ export class BasicCalculatorState extends ChangeNotifier {
   display = '0';
   previous = '';
   uppercase = '';
+  /** The display holds a result just shown by "=" (or taken from the history). */
+  private showsResult = false;
 
   constructor(
     private readonly services: EverydayServices,
@@ -45,6 +48,9 @@ export class BasicCalculatorState extends ChangeNotifier {
   /** The handler of every key: clears the uppercase line, then applies the key's rule. */
   press(name: BasicKey): void {
     this.uppercase = '';
+    const startsNew = this.showsResult && (isDigitKey(name) || name === '.');
+    this.showsResult = false;
+    if (startsNew) this.display = '0';
     if (name === 'C') this.cleanRest();
     else if (name === '=') this.equalToRest();
     else if (name === '<') this.clearSingle();
@@ -77,11 +83,26 @@ export class BasicCalculatorState extends ChangeNotifier {
       return;
     }
     this.services.log(`Parsed: ${String(outcome.value)}`);
-    const result = NumberUtil.formatNum(Number(outcome.value), this.currentDecimals());
+    // An integer result goes in whole, so all its digits show; a double is rounded to what it holds.
+    const result = NumberUtil.formatNum(outcome.value, this.currentDecimals());
     const record = recordOf(this.display, result);
     this.previous = this.display;
     this.display = result;
-    void this.services.store.addCache(HISTORY_KEY, record);
+    this.showsResult = true;
+    void this.services.history.append(record).then((written) => {
+      if (!written.saved && written.notify) {
+        this.services.toast(this.services.text('historyNotSaved'), WARNING_BG);
+      }
+    });
+  }
+
+  /** A result picked on the history page: shown like a result of "=", so operators continue from it. */
+  useResult(result: string): void {
+    if (result === '') return;
+    this.display = result;
+    this.uppercase = '';
+    this.showsResult = true;
+    this.notifyListeners();
   }
 
   /** Converts the display to uppercase money numerals; false when there was nothing to convert. */
@@ -106,7 +127,12 @@ export class BasicCalculatorState extends ChangeNotifier {
   }
 
   clearHistory(): void {
-    void this.services.store.clearName(HISTORY_KEY);
+    void this.services.history.clear().then((outcome) => {
+      if (!outcome.cleared && outcome.notify) {
+        this.services.toast(this.services.text('historyNotSaved'), WARNING_BG);
+      }
+    });
+    this.showsResult = false;
     this.display = '0';
     this.uppercase = '';
     this.notifyListeners();

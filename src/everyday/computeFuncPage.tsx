@@ -21,6 +21,7 @@ import type { BasicKey } from './basicKeys.ts';
 import { everydayServices } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
 import { HistoryCalcuPage } from './historyCalcuPage.tsx';
+import { BASIC_FACES, legibleThemeColour, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
@@ -64,9 +65,7 @@ const KEYS: readonly KeySpec[] = [
   { name: '=', row: 3, col: 3, face: 'equals', label: 'keyEquals', fontSize: 30, span: 'tall' },
 ];
 
-// Faces: light and dark (white at 24 % and 10 %).
-const OPERATOR_FACE = { light: 0xffeeeeee, dark: 0x3dffffff };
-const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
+const { operator: OPERATOR_FACE, digit: DIGIT_FACE } = BASIC_FACES;
 const KEY_TEXT = 0xff202124;
 const WHITE = 0xffffffff;
 
@@ -98,12 +97,17 @@ export function ComputeFuncPage() {
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+  // Signs that read at 3:1 on their faces in every theme colour.
+  const operatorSign = dark ? WHITE : legibleThemeColour(theme, OPERATOR_FACE.light);
+  const equalsSign = signOnColour(themeColour);
   const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
   const s = S.current;
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
-      void NavigatorUtil.push(route?.navigator, () => <HistoryCalcuPage />);
+      void NavigatorUtil.push(route?.navigator, () => (
+        <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
+      ));
       return;
     }
     void state.menu(item);
@@ -142,7 +146,7 @@ export function ComputeFuncPage() {
           <FitLine class="ev-previous" text={state.previous} fontSize={22} color={textColour} />
           <FitLine class="ev-current" text={state.display} fontSize={36} color={textColour} live />
           {look.chinese && (
-            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live />
+            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live wrap />
           )}
         </div>
       </div>
@@ -160,11 +164,9 @@ export function ComputeFuncPage() {
         // Digits are dark on the light face and white on the dark one, so they read in both.
         const text =
           key.face === 'equals'
-            ? WHITE
+            ? equalsSign
             : key.face === 'operator'
-              ? dark
-                ? WHITE
-                : themeColour
+              ? operatorSign
               : dark
                 ? WHITE
                 : KEY_TEXT;

@@ -1,5 +1,7 @@
 // A right-aligned display line that stays readable at any length: it shrinks its font down to a floor,
 // and past that scrolls horizontally with the end of the text in view. Nothing is ever cut off unseen.
+// A wrapping line (an amount in words) never scrolls: it breaks onto more lines, so its first character,
+// which says how large the amount is, always shows.
 import type { CSSProperties } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 
@@ -13,9 +15,11 @@ export interface FitLineProps {
   class?: string;
   /** Announce changes to screen readers (the live display line). */
   live?: boolean;
+  /** Break onto more lines at the given font size instead of shrinking and scrolling. */
+  wrap?: boolean;
 }
 
-export function FitLine({ text, fontSize, minFontSize, color, class: extra, live }: FitLineProps) {
+export function FitLine({ text, fontSize, minFontSize, color, class: extra, live, wrap }: FitLineProps) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const floor = minFontSize ?? Math.max(12, Math.round(fontSize * 0.5));
@@ -24,7 +28,7 @@ export function FitLine({ text, fontSize, minFontSize, color, class: extra, live
   useLayoutEffect(() => {
     const el = box.current;
     const span = inner.current;
-    if (!el || !span) return;
+    if (!el || !span || wrap) return;
     const fitText = () => {
       el.style.fontSize = `${fontSize}px`;
       const available = el.clientWidth;
@@ -39,13 +43,13 @@ export function FitLine({ text, fontSize, minFontSize, color, class: extra, live
     const observer = new ResizeObserver(fitText);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text, fontSize, floor]);
+  }, [text, fontSize, floor, wrap]);
 
   const style: CSSProperties = { fontSize: `${fontSize}px`, color };
   return (
     <div
       ref={box}
-      class={`ev-fit-line${extra ? ` ${extra}` : ''}`}
+      class={`ev-fit-line${wrap ? ' ev-fit-line--wrap' : ''}${extra ? ` ${extra}` : ''}`}
       style={style}
       aria-live={live ? 'polite' : undefined}
       role={live ? 'status' : undefined}

@@ -1,5 +1,6 @@
 // What the everyday calculators' page states need from the platform, passed in so the key rules run in
 // Node tests with fakes and in the app with the real toast, clipboard and store layer.
+import type { RecordStore } from '../models/recordList.ts';
 
 /** Background of warning toasts (orange); confirmations use the toast's default colour. */
 export const WARNING_BG = 0xfffaad14;
@@ -7,21 +8,16 @@ export const WARNING_BG = 0xfffaad14;
 /** The store key of the basic calculator's history. */
 export const HISTORY_KEY = 'calculRestCache';
 
-export type EverydayMessageKey = 'pleaseResult' | 'copiedClipboard' | 'outRange' | 'pleaseCorrect';
-
-/** The store layer's history operations; each logs its own failures and never rejects. */
-export interface HistoryStore {
-  addCache(key: string, text: string): Promise<unknown>;
-  getCompute(key: string): Promise<readonly string[] | undefined>;
-  clearName(key: string): Promise<unknown>;
-}
+export type EverydayMessageKey =
+  'pleaseResult' | 'copiedClipboard' | 'outRange' | 'pleaseCorrect' | 'historyNotSaved';
 
 export interface EverydayServices {
   /** Shows a toast at the top of the screen; `bg` is an ARGB colour, absent for the default. */
   toast(message: string, bg?: number): void;
   /** Puts plain text on the clipboard; resolves false when the platform refused. */
   copyText(text: string): Promise<boolean>;
-  store: HistoryStore;
+  /** The basic calculator's history under `HISTORY_KEY`: bounded, serialised across tabs, never rejects. */
+  history: RecordStore;
   /** The diagnostic log of the store and the calculator. */
   log(message: string): void;
   /** The text of a message key in the current language. */
