@@ -20,7 +20,6 @@ import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts'
 import type { BasicKey } from './basicKeys.ts';
 import { everydayServices } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
-import { HistoryCalcuPage } from './historyCalcuPage.tsx';
 import { BASIC_FACES, legibleThemeColour, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
@@ -105,9 +104,16 @@ export function ComputeFuncPage() {
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
-      void NavigatorUtil.push(route?.navigator, () => (
-        <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
-      ));
+      // The history page and its windowed list load on first use, not with the app.
+      import('./historyCalcuPage.tsx')
+        .then(({ HistoryCalcuPage }) =>
+          NavigatorUtil.push(route?.navigator, () => (
+            <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
+          )),
+        )
+        .catch((error: unknown) => {
+          console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        });
       return;
     }
     void state.menu(item);

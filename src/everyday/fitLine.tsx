@@ -15,11 +15,22 @@ export interface FitLineProps {
   class?: string;
   /** Announce changes to screen readers (the live display line). */
   live?: boolean;
-  /** Break onto more lines at the given font size instead of shrinking and scrolling. */
+  /** Break onto more lines instead of scrolling. */
   wrap?: boolean;
+  /** With `wrap`: past this many lines the font shrinks (down to the floor) so the text keeps its room. */
+  maxLines?: number;
 }
 
-export function FitLine({ text, fontSize, minFontSize, color, class: extra, live, wrap }: FitLineProps) {
+export function FitLine({
+  text,
+  fontSize,
+  minFontSize,
+  color,
+  class: extra,
+  live,
+  wrap,
+  maxLines,
+}: FitLineProps) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const floor = minFontSize ?? Math.max(12, Math.round(fontSize * 0.5));
@@ -28,22 +39,33 @@ export function FitLine({ text, fontSize, minFontSize, color, class: extra, live
   useLayoutEffect(() => {
     const el = box.current;
     const span = inner.current;
-    if (!el || !span || wrap) return;
-    const fitText = () => {
-      el.style.fontSize = `${fontSize}px`;
-      const available = el.clientWidth;
-      const needed = span.offsetWidth;
-      if (available > 0 && needed > available) {
-        el.style.fontSize = `${Math.max(floor, Math.floor((fontSize * available) / needed))}px`;
+    if (!el || !span || (wrap && !maxLines)) return;
+    const fitLines = () => {
+      let size = fontSize;
+      el.style.fontSize = `${size}px`;
+      // Line height is 1.3 em; a pixel of slack for rounding.
+      while (size > floor && el.scrollHeight > size * 1.3 * (maxLines ?? 1) + 1) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
       }
-      el.scrollLeft = el.scrollWidth;
     };
+    const fitText = wrap
+      ? fitLines
+      : () => {
+          el.style.fontSize = `${fontSize}px`;
+          const available = el.clientWidth;
+          const needed = span.offsetWidth;
+          if (available > 0 && needed > available) {
+            el.style.fontSize = `${Math.max(floor, Math.floor((fontSize * available) / needed))}px`;
+          }
+          el.scrollLeft = el.scrollWidth;
+        };
     fitText();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(fitText);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text, fontSize, floor, wrap]);
+  }, [text, fontSize, floor, wrap, maxLines]);
 
   const style: CSSProperties = { fontSize: `${fontSize}px`, color };
   return (

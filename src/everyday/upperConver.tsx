@@ -77,7 +77,15 @@ export function UpperConver() {
         onClick={() => setSheetOpen(true)}
       >
         <FitLine text={state.input} fontSize={30} color="#ffffff" />
-        <FitLine class="ev-upper__words" text={state.uppercase} fontSize={34} color="#ffffff" wrap />
+        <FitLine
+          class="ev-upper__words"
+          text={state.uppercase}
+          fontSize={34}
+          minFontSize={18}
+          maxLines={3}
+          color="#ffffff"
+          wrap
+        />
       </button>
       {/* A button's content is not announced, so the two lines are repeated for screen readers here. */}
       <div class="ev-sr-only" role="status" aria-live="polite">
