@@ -88,31 +88,100 @@ interface WebStorage {
 
 interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T> | T): Promise<T>;
+  query(): Promise<{ held?: { name?: string }[] }>;
 }
 
-/** localStorage under the app's prefix, or memory where the browser offers none. */
-function browserTextStorage(): TextStorage {
-  let storage: WebStorage | undefined;
+function webStorage(): WebStorage | undefined {
   try {
-    storage = (globalThis as { localStorage?: WebStorage }).localStorage;
+    return (globalThis as { localStorage?: WebStorage }).localStorage ?? undefined;
   } catch {
     // Some private modes throw on the very access.
-    storage = undefined;
+    return undefined;
   }
-  if (!storage) return new MemoryTextStorage();
-  const web = storage;
-  return {
-    read: (key) => web.getItem(STORAGE_PREFIX + key),
-    write: (key, text) => web.setItem(STORAGE_PREFIX + key, text),
-    remove: (key) => web.removeItem(STORAGE_PREFIX + key),
-  };
 }
 
-/** Web Locks, which every tab of the origin honours; a lock within this tab where they are missing. */
-function browserLock(): ExclusiveLock {
+/** Holds the lock `name` until the returned function is called. */
+function holdLock(locks: LockManagerLike, name: string): Promise<() => void> {
+  return new Promise((granted) => {
+    void locks.request(name, () => new Promise<void>((release) => granted(release)));
+  });
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How long a tab waits for another tab's write to reach its copy of the storage. */
+const CATCH_UP_MS = 2000;
+
+/**
+ * localStorage and Web Locks for one record list. A lock alone is not enough: each tab reads its own copy
+ * of localStorage, and another tab's write reaches it a moment later, so a tab granted the lock right after
+ * another one wrote could still read the value before that write and overwrite it. So every change also
+ * bumps a revision number stored beside the list, and the writer keeps holding a lock named after that
+ * revision; lock names are seen by every tab at once. The next holder waits until its copy shows that
+ * revision before it reads.
+ */
+function browserBackend(key: string): { storage: TextStorage; lock: ExclusiveLock } {
+  const web = webStorage();
   const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
-  if (!locks) return new LocalLock();
-  return { run: (name, work) => locks.request(name, () => work()) };
+  if (!web) return { storage: new MemoryTextStorage(), lock: new LocalLock() };
+  let wrote = false;
+  const storage: TextStorage = {
+    read: (k) => web.getItem(STORAGE_PREFIX + k),
+    write: (k, text) => {
+      web.setItem(STORAGE_PREFIX + k, text);
+      wrote = true;
+    },
+    remove: (k) => {
+      web.removeItem(STORAGE_PREFIX + k);
+      wrote = true;
+    },
+  };
+  if (!locks) return { storage, lock: new LocalLock() };
+
+  const revisionKey = `${STORAGE_PREFIX}${key}.revision`;
+  const storedRevision = () => Number(web.getItem(revisionKey)) || 0;
+  let releaseRevision: (() => void) | undefined;
+
+  const newestRevision = async (name: string): Promise<number> => {
+    const prefix = `${name}#revision=`;
+    let newest = 0;
+    for (const held of (await locks.query()).held ?? []) {
+      if (held.name?.startsWith(prefix))
+        newest = Math.max(newest, Number(held.name.slice(prefix.length)) || 0);
+    }
+    return newest;
+  };
+
+  const catchUp = async (newest: number) => {
+    const deadline = Date.now() + CATCH_UP_MS;
+    while (storedRevision() < newest && Date.now() < deadline) await wait(2);
+  };
+
+  const publish = async (name: string, newest: number) => {
+    const revision = Math.max(storedRevision(), newest) + 1;
+    try {
+      web.setItem(revisionKey, String(revision));
+    } catch {
+      // A full storage refused the list already and said so; without a revision the next tab just reads.
+      return;
+    }
+    const release = await holdLock(locks, `${name}#revision=${revision}`);
+    releaseRevision?.();
+    releaseRevision = release;
+  };
+
+  const lock: ExclusiveLock = {
+    run: (name, work) =>
+      locks.request(name, async () => {
+        const newest = await newestRevision(name);
+        await catchUp(newest);
+        wrote = false;
+        const result = work();
+        if (wrote) await publish(name, newest);
+        return result;
+      }),
+  };
+  return { storage, lock };
 }
 
 const recordLists = new Map<string, RecordList>();
@@ -127,8 +196,7 @@ export function browserRecordList(key: string, limit = HISTORY_LIMIT): RecordLis
     list = new RecordList({
       key,
       limit,
-      storage: browserTextStorage(),
-      lock: browserLock(),
+      ...browserBackend(key),
       log: (message, error) => {
         // Counts and keys only, never a record, so this line may show in a release build too.
         console.log(message);
