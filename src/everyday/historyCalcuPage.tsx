@@ -1,9 +1,9 @@
 // The basic calculator's history: every stored record, oldest first, the expression over its result.
 import { mdiDeleteSweep } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
+import { useApp } from '../app/context.ts';
+import { useS } from '../i18n/useS.ts';
 import { AppBar, argbToCss, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { everydayServices } from './everydayServices.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
 import { useLook } from './look.ts';
 import './everyday.css';
@@ -15,13 +15,15 @@ const COLOURS = {
 
 export function HistoryCalcuPage() {
   const { dark, theme } = useLook();
-  const state = useMemo(() => new HistoryState(everydayServices().store), []);
+  const { services } = useApp();
+  const state = useMemo(() => new HistoryState(services.storage), [services]);
   useListenable(state);
   useEffect(() => {
     void state.load();
   }, [state]);
   const colours = COLOURS[dark ? 'dark' : 'light'];
-  const title = S.current.historyRecord;
+  const s = useS();
+  const title = s.historyRecord;
 
   return (
     <Scaffold
@@ -35,7 +37,7 @@ export function HistoryCalcuPage() {
           actions={
             <IconButton
               icon={mdiDeleteSweep}
-              label={S.current.clearHistory}
+              label={s.clearHistory}
               size={30}
               color="#ffffff"
               onClick={() => state.clear()}

@@ -138,7 +138,7 @@ describe('resolveLocale', () => {
     ['fr-FR', 'en', 'settings'],
   ])('following %s stores "localeFile" %s and shows its texts', async (tag, code, fragment) => {
     const store = new MemoryStore();
-    await Config.init(store);
+    await Config.init(store, console);
     const resolved = resolveLocale(null, Locale.parse(tag));
     const s = await AppLocalizationDelegate.load(resolved);
     expect(s.language).toContain(fragment);

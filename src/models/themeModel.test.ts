@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getTheme } from './appTheme.ts';
 import { Config } from './config.ts';
 import { LocaleModel } from './localeModel.ts';
+import { colorNames, themes } from './palette.ts';
 import { MemoryStore } from './store.ts';
 import { alphaOf, cssColor, withAlpha } from './themeColors.ts';
-import { colorNames, getTheme, ThemeModel, themes } from './themeModel.ts';
+import { ThemeModel } from './themeModel.ts';
 
 let store: MemoryStore;
 
 async function start(profile?: string): Promise<void> {
   store = new MemoryStore();
   if (profile !== undefined) await store.setString('profile', profile);
-  await Config.init(store);
+  await Config.init(store, console);
 }
 
 async function storedProfile(): Promise<unknown> {
@@ -65,7 +67,7 @@ describe('ThemeModel', () => {
     model.theme = themes[5];
     expect(listener).toHaveBeenCalledOnce();
     await vi.waitFor(async () => expect(await storedProfile()).toMatchObject({ theme: 4293467747 }));
-    await Config.init(store);
+    await Config.init(store, console);
     expect(new ThemeModel().theme).toBe(themes[5]);
   });
 
