@@ -5,9 +5,8 @@ import { useMemo, useRef } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import type { MessageKey } from '../i18n/index.ts';
 import { useS } from '../i18n/useS.ts';
-import { ThemeColors } from '../models/themeColors.ts';
+import { cssColor, ThemeColors } from '../models/themeColors.ts';
 import {
-  argbToCss,
   Icon,
   IconButton,
   NavigatorUtil,
@@ -100,7 +99,7 @@ export function ComputeFuncPage() {
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
-  const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
+  const textColour = dark ? '#ffffff' : cssColor(0xff202124);
   const s = useS();
 
   const onMenu = (item: ConferenceItem) => {
@@ -191,7 +190,7 @@ export function ComputeFuncPage() {
                 textColor: text,
                 semanticLabel: key.label && s[key.label],
                 childCustom: key.icon ? (
-                  <Icon path={key.icon} size={fontSize} color={argbToCss(text)} />
+                  <Icon path={key.icon} size={fontSize} color={cssColor(text)} />
                 ) : undefined,
               },
             )}

@@ -11,6 +11,7 @@ export function everydayServicesOf(services: AppServices): EverydayServices {
     copyText: (text) => services.copyText(text),
     store: services.storage,
     log: (message) => services.log(message),
+    logger: services.logger,
     text: (key) => services.messages()[key],
   };
 }

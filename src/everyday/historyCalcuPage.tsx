@@ -3,7 +3,7 @@ import { mdiDeleteSweep } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import { useS } from '../i18n/useS.ts';
-import { AppBar, argbToCss, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
+import { AppBar, cssColor, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
 import { useLook } from './look.ts';
 import './everyday.css';
@@ -28,11 +28,11 @@ export function HistoryCalcuPage() {
   return (
     <Scaffold
       class={`ev-history${dark ? ' ev-dark' : ''}`}
-      background={dark ? '#202124' : '#f7f9fc'}
+      background="var(--surface)"
       appBar={
         <AppBar
           title={title}
-          background={dark ? '#202124' : argbToCss(theme.value)}
+          background={dark ? 'var(--surface)' : cssColor(theme.value)}
           foreground="#ffffff"
           actions={
             <IconButton

@@ -15,8 +15,7 @@ import { themeVariables } from './themeStyle.ts';
 export const APP_TITLE = 'Quorlet';
 
 function systemPreferredLocale(): Locale {
-  const first = systemLocales()[0];
-  return new Locale(first.languageCode, first.countryCode || undefined, first.scriptCode || undefined);
+  return systemLocales()[0];
 }
 
 export function InnerFrame() {

@@ -5,12 +5,12 @@ import { useApp } from '../app/context.ts';
 import type { S } from '../i18n/s.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { appAddress, share } from '../platform/share.ts';
 import {
   Drawer,
   IconButton,
   PublicCompone,
-  TOAST_WARNING,
   Utils,
   useListenable,
   useNavigator,
@@ -28,7 +28,7 @@ import { HomeController } from './homeController.tsx';
 export async function shareApp(s: S, _title: string): Promise<void> {
   const outcome = await share({ text: s.appName, url: appAddress() });
   if (outcome === 'copied') void Utils.fToast(s.copiedClipboard);
-  else if (outcome === 'failed') void Utils.fToast(s.shareUnavailable, { bg: TOAST_WARNING });
+  else if (outcome === 'failed') void Utils.fToast(s.shareUnavailable, { bg: ThemeColors.warning });
 }
 
 export function MainDrawer() {

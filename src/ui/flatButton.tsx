@@ -5,7 +5,7 @@ import { mdiCheck } from '@mdi/js';
 import { type ComponentChildren, createContext, type VNode } from 'preact';
 import { useContext } from 'preact/hooks';
 import { AppBar } from './appBar.tsx';
-import { argbToCss, useAppearance } from './appearance.ts';
+import { useAppearance } from './appearance.ts';
 import { type Color, cssColor } from './color.ts';
 import { Icon } from './icon.tsx';
 import { RippleButton } from './rippleButton.tsx';
@@ -61,7 +61,7 @@ function FlatButton(props: {
           color: cssColor(options.textColor ?? KEY_TEXT),
           fontSize: `${fontSize}px`,
           borderRadius: round ? `${width}px` : '0',
-          border: round ? 'none' : `1px solid ${argbToCss(KEY_OUTLINE)}`,
+          border: round ? 'none' : `1px solid ${cssColor(KEY_OUTLINE)}`,
         }}
         label={options.semanticLabel ?? (options.childCustom !== undefined ? label : undefined)}
         highlight={cssColor(props.highlight)}
@@ -108,7 +108,7 @@ function HomeAppBar(props: {
   leading?: ComponentChildren;
 }) {
   const { dark } = useAppearance();
-  const background = dark ? '#202124' : '#ffffff';
+  const background = dark ? 'var(--surface)' : '#ffffff';
   return (
     <AppBar
       class={dark ? 'q-app-bar--dark' : 'q-app-bar--light'}
