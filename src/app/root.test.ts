@@ -77,4 +77,26 @@ describe('AppRoot', () => {
     await shared.settingModel.settingsLoaded;
     expect(math.precision).toBe(10);
   });
+
+  it('makes the home list once, over its own store and run flags', async () => {
+    const store = new MemoryStore();
+    await store.setBool('uppercase', true);
+    const root = rootOver(store);
+    const list = root.calculatorList(
+      (key) => `first:${key}`,
+      (icon) => () => icon,
+    );
+    expect(
+      root.calculatorList(
+        (key) => `second:${key}`,
+        (icon) => () => icon,
+      ),
+    ).toBe(list);
+    expect(list.calculators[3].name).toBe('first:uppercase');
+    await list.initShared();
+    const open = vi.fn();
+    list.onResumed(open);
+    expect(open).toHaveBeenCalledOnce();
+    expect(root.appManager.pinnedPagePending).toBe(false);
+  });
 });
