@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
-import { HISTORY_KEY, WARNING_BG } from './services.ts';
 
 /** Presses every key of `keys`; each character is one key. */
 function type(state: BasicCalculatorState, keys: string): void {
@@ -143,7 +142,7 @@ describe('BasicCalculatorState keys and "="', () => {
     type(state, '+1=+1=');
     await services.settled();
     expect(state.display).toBe('4');
-    expect(services.toasts).toEqual([{ message: ENGLISH.historyNotSaved, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.historyNotSaved, bg: 0xfffaad14 }]);
     expect(services.storage.records()).toEqual(['1+1 = 2']);
     services.storage.full = false;
     type(state, '+1=');
@@ -158,7 +157,7 @@ describe('BasicCalculatorState keys and "="', () => {
     ['a list with one null', '{"type":"stringList","value":["1+2 = 3",null]}'],
   ])('"=" over a damaged history (%s) keeps the valid records and stores the new one', async (_what, raw) => {
     const { services, state } = fresh();
-    services.storage.write(HISTORY_KEY, raw);
+    services.storage.write('calculRestCache', raw);
     type(state, '4×5=');
     await services.settled();
     const kept = raw.includes('1+2') ? ['1+2 = 3'] : [];
@@ -219,7 +218,7 @@ describe('BasicCalculatorState uppercase and menu', () => {
     const { services, state } = fresh();
     await state.menu(ConferenceItem.ToUppercase);
     expect(state.uppercase).toBe('');
-    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: 0xfffaad14 }]);
   });
 
   it.each([
@@ -259,7 +258,7 @@ describe('BasicCalculatorState uppercase and menu', () => {
     type(state, keys);
     await state.menu(ConferenceItem.CopyAmount);
     expect(services.clipboard).toEqual([]);
-    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: 0xfffaad14 }]);
   });
 
   it('a refused clipboard shows no "copied" toast', async () => {

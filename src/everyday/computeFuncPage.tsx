@@ -2,11 +2,12 @@
 // and (in Chinese) its uppercase money form, over five rows of round keys. "=" evaluates and records.
 import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus, mdiPlus } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
-import { type MessageKey, S } from '../i18n/index.ts';
-import { Config } from '../models/config.ts';
-import { ThemeColors } from '../models/themeColors.ts';
+import { useApp } from '../app/context.ts';
+import type { MessageKey } from '../i18n/index.ts';
+import { useS } from '../i18n/useS.ts';
+import { logError } from '../models/logger.ts';
+import { cssColor, ThemeColors } from '../models/themeColors.ts';
 import {
-  argbToCss,
   Icon,
   IconButton,
   NavigatorUtil,
@@ -18,7 +19,7 @@ import {
 } from '../ui/index.ts';
 import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
-import { everydayServices } from './everydayServices.ts';
+import { everydayServicesOf } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
 import { BASIC_FACES, legibleThemeColour, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
@@ -80,14 +81,15 @@ const typedKey = decimalKeyMap<BasicKey>({
 });
 
 export function ComputeFuncPage() {
+  const app = useApp();
   const route = useRoute();
   const strings = useUiStrings();
   const look = useLook();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
   const state = useMemo(
-    () => new BasicCalculatorState(everydayServices(), () => Config.profile.decimalPlaces),
-    [],
+    () => new BasicCalculatorState(everydayServicesOf(app.services), () => app.decimalPlaces()),
+    [app],
   );
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
@@ -99,8 +101,8 @@ export function ComputeFuncPage() {
   // Signs that read at 3:1 on their faces in every theme colour.
   const operatorSign = dark ? WHITE : legibleThemeColour(theme, OPERATOR_FACE.light);
   const equalsSign = signOnColour(themeColour);
-  const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
-  const s = S.current;
+  const textColour = dark ? '#ffffff' : cssColor(0xff202124);
+  const s = useS();
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
@@ -111,9 +113,7 @@ export function ComputeFuncPage() {
             <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
           )),
         )
-        .catch((error: unknown) => {
-          console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
-        });
+        .catch((error: unknown) => logError(app.services.logger, error));
       return;
     }
     void state.menu(item);
@@ -197,7 +197,7 @@ export function ComputeFuncPage() {
                 textColor: text,
                 semanticLabel: key.label && s[key.label],
                 childCustom: key.icon ? (
-                  <Icon path={key.icon} size={fontSize} color={argbToCss(text)} />
+                  <Icon path={key.icon} size={fontSize} color={cssColor(text)} />
                 ) : undefined,
               },
             )}

@@ -39,6 +39,7 @@ export class FakeServices implements EverydayServices {
   readonly logs: string[] = [];
   readonly history: RecordList;
   clipboardWorks = true;
+  readonly logger = console;
   private readonly lock = new LocalLock();
 
   constructor(

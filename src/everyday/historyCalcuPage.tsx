@@ -10,10 +10,11 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/virtual-core';
 import { useEffect, useLayoutEffect, useMemo, useReducer, useRef } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
+import { useS } from '../i18n/useS.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import {
   AppBar,
-  argbToCss,
+  cssColor,
   IconButton,
   PublicCompone,
   Scaffold,
@@ -21,10 +22,9 @@ import {
   useListenable,
   useRoute,
 } from '../ui/index.ts';
-import { everydayServices } from './everydayServices.ts';
+import { useEverydayServices } from './everydayServices.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
 import { useLook } from './look.ts';
-import { WARNING_BG } from './services.ts';
 import './everyday.css';
 
 const COLOURS = {
@@ -71,12 +71,14 @@ export interface HistoryCalcuPageProps {
 export function HistoryCalcuPage({ onPick }: HistoryCalcuPageProps = {}) {
   const route = useRoute();
   const { dark, theme } = useLook();
-  const state = useMemo(() => {
-    const services = everydayServices();
-    return new HistoryState(services.history, () =>
-      services.toast(services.text('historyNotSaved'), WARNING_BG),
-    );
-  }, []);
+  const services = useEverydayServices();
+  const state = useMemo(
+    () =>
+      new HistoryState(services.history, () =>
+        services.toast(services.text('historyNotSaved'), ThemeColors.warning),
+      ),
+    [services],
+  );
   useListenable(state);
   useEffect(() => {
     void state.load();
@@ -94,7 +96,7 @@ export function HistoryCalcuPage({ onPick }: HistoryCalcuPageProps = {}) {
   }, [state.loaded, count, list]);
 
   const colours = COLOURS[dark ? 'dark' : 'light'];
-  const s = S.current;
+  const s = useS();
   const title = s.historyRecord;
   const pick = (result: string) => {
     onPick?.(result);
@@ -111,12 +113,12 @@ export function HistoryCalcuPage({ onPick }: HistoryCalcuPageProps = {}) {
   return (
     <Scaffold
       class={`ev-history${dark ? ' ev-dark' : ''}`}
-      background={dark ? '#202124' : '#f7f9fc'}
+      background="var(--surface)"
       scrollBody={false}
       appBar={
         <AppBar
           title={title}
-          background={dark ? '#202124' : argbToCss(theme.value)}
+          background={dark ? 'var(--surface)' : cssColor(theme.value)}
           foreground="#ffffff"
           actions={
             <IconButton

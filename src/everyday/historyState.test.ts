@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeServices } from './fakeServices.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
-import { HISTORY_KEY } from './services.ts';
 
 describe('splitRecord', () => {
   it.each([
@@ -20,7 +19,7 @@ describe('splitRecord', () => {
 
 function seeded(records: unknown, limit?: number) {
   const services = new FakeServices(undefined, limit);
-  services.storage.write(HISTORY_KEY, JSON.stringify({ type: 'stringList', value: records }));
+  services.storage.write('calculRestCache', JSON.stringify({ type: 'stringList', value: records }));
   let refusals = 0;
   const state = new HistoryState(services.history, () => refusals++);
   return { services, state, refusals: () => refusals };

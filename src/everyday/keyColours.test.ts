@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorNames, themes } from '../models/themeModel.ts';
+import { colorNames, themes } from '../models/palette.ts';
 import {
   BASIC_FACES,
   contrastRatio,

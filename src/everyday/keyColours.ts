@@ -2,7 +2,7 @@
 // contrast against its face (WCAG 1.4.11). A theme colour too light for the grey operator face is
 // replaced by the first darker shade of the same colour that reaches it, and failing that by the colour
 // darkened towards black.
-import type { ColorSwatch, Shade } from '../models/themeModel.ts';
+import type { ColorSwatch, Shade } from '../models/palette.ts';
 
 export const MIN_CONTRAST = 3;
 
