@@ -111,13 +111,13 @@ export const HISTORY_LIMIT = 1000;
 /** The prefix of the app's keys in localStorage (the typed store uses the same one). */
 const STORAGE_PREFIX = 'quorlet:';
 
-interface WebStorage {
+export interface WebStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
 }
 
-interface LockManagerLike {
+export interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T> | T): Promise<T>;
   query(): Promise<{ held?: { name?: string }[] }>;
 }
@@ -151,9 +151,11 @@ const CATCH_UP_MS = 2000;
  * revision; lock names are seen by every tab at once. The next holder waits until its copy shows that
  * revision before it reads.
  */
-function browserBackend(key: string): { storage: TextStorage; lock: ExclusiveLock } {
-  const web = webStorage();
-  const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
+export function recordBackend(
+  key: string,
+  web: WebStorage | undefined,
+  locks: LockManagerLike | undefined,
+): { storage: TextStorage; lock: ExclusiveLock } {
   if (!web) return { storage: new MemoryTextStorage(), lock: new LocalLock() };
   let wrote = false;
   const storage: TextStorage = {
@@ -227,7 +229,11 @@ export function browserRecordList(key: string, limit = HISTORY_LIMIT): RecordLis
     list = new RecordList({
       key,
       limit,
-      ...browserBackend(key),
+      ...recordBackend(
+        key,
+        webStorage(),
+        (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks,
+      ),
       log: (message, error) => {
         // Counts and keys only, never a record, so this line may show in a release build too.
         console.log(message);
