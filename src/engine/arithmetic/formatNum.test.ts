@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FormatValue, formatNum, groupThousands } from './formatNum.ts';
+import { type FormatValue, formatNum, formatTyped, groupThousands } from './formatNum.ts';
 
 describe('formatNum', () => {
   it.each<[FormatValue, number, string]>([
@@ -78,6 +78,26 @@ describe('formatNum', () => {
 
   it.each([-1, 1.5, Number.NaN])('refuses %s decimal places', (decimals) => {
     expect(() => formatNum(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe('formatTyped', () => {
+  // A typed amount has no noise to remove: its digits stay, cut by the same rule.
+  it.each<[number, number, string]>([
+    [123456789012.3456, 8, '123,456,789,012.3456'],
+    [12345678.12345678, 8, '12,345,678.12345678'],
+    [1234.5, 8, '1,234.5'],
+    [0.123456789, 8, '0.12345678'],
+    [1e-7, 8, '1e-7'],
+    [5, 8, '5'],
+  ])('formatTyped(%s, %i) is %s', (value, decimals, expected) => {
+    expect(formatTyped(value, decimals)).toBe(expected);
+  });
+
+  it('differs from formatNum only past 15 significant digits', () => {
+    expect(formatNum(123456789012.3456, 8)).toBe('123,456,789,012.346');
+    expect(formatNum(1 - 0.9, 8)).toBe('0.1');
+    expect(formatTyped(1 - 0.9, 8)).toBe('0.09999999');
   });
 });
 

@@ -41,11 +41,24 @@ export function withoutBinaryNoise(value: number): string {
  * "0.00".
  */
 export function formatNum(value: FormatValue, decimals: number): string {
+  return format(value, decimals, withoutBinaryNoise);
+}
+
+/**
+ * As `formatNum`, from the shortest text that reads back as the double, without the rounding to 15 digits:
+ * for an amount as typed, which holds no arithmetic noise, so every digit typed within a double's reach
+ * stays as it was (123456789012.3456 keeps its 6).
+ */
+export function formatTyped(value: FormatValue, decimals: number): string {
+  return format(value, decimals, String);
+}
+
+function format(value: FormatValue, decimals: number, shortest: (value: number) => string): string {
   if (!Number.isInteger(decimals) || decimals < 0) {
     throw new RangeError(`decimals must be a whole number of places, not ${decimals}`);
   }
   if (value === null || value === undefined || value === 'null') return ABSENT_VALUE_TEXT;
-  const text = typeof value === 'bigint' ? value.toString() : withoutBinaryNoise(Number(value));
+  const text = typeof value === 'bigint' ? value.toString() : shortest(Number(value));
   const e = text.indexOf('e');
   const mantissa = e < 0 ? text : text.slice(0, e);
   const exponent = e < 0 ? '' : text.slice(e);
