@@ -21,7 +21,7 @@ import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts'
 import type { BasicKey } from './basicKeys.ts';
 import { everydayServicesOf } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
-import { BASIC_FACES, legibleThemeColour, signOnColour } from './keyColours.ts';
+import { BASIC_FACES, legibleThemeColour, pressedSign, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
@@ -181,7 +181,11 @@ export function ComputeFuncPage() {
           <div
             key={key.name}
             class="ev-key-slot"
-            style={{ left: `${left + key.col * (k + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
+            style={{
+              left: `${left + key.col * (k + g)}px`,
+              bottom: `${rowsBelow * (k + 10)}px`,
+              '--ev-pressed-sign': cssColor(pressedSign(face, highlight, dark)),
+            }}
           >
             {PublicCompone.getFlatButton(
               keyHeight,

@@ -4,11 +4,15 @@ import {
   BASIC_FACES,
   contrastRatio,
   DARK_PAGE,
+  LIGHT_PAGE,
   legibleThemeColour,
   MIN_CONTRAST,
   over,
+  pressedSign,
+  RIPPLE,
   signOnColour,
 } from './keyColours.ts';
+import { DEFAULT_HIGHLIGHT } from './look.ts';
 
 const named = themes.map((theme, i) => [colorNames[i], theme] as const);
 
@@ -55,4 +59,24 @@ describe('basic calculator key colours', () => {
   it.each(named)('the "=" sign on the %s face reads at 3:1', (_name, theme) => {
     expect(contrastRatio(signOnColour(theme.value), theme.value)).toBeGreaterThanOrEqual(MIN_CONTRAST);
   });
+
+  it.each(named)(
+    'a pressed key keeps its sign at 3:1 on the highlight in %s, light and dark',
+    (_name, theme) => {
+      const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+      for (const dark of [false, true]) {
+        const under = dark ? DARK_PAGE : LIGHT_PAGE;
+        for (const face of [
+          BASIC_FACES.operator[dark ? 'dark' : 'light'],
+          BASIC_FACES.digit[dark ? 'dark' : 'light'],
+          theme.value,
+        ]) {
+          const pressed = over(RIPPLE, over(highlight, over(face, under)));
+          expect(contrastRatio(pressedSign(face, highlight, dark), pressed)).toBeGreaterThanOrEqual(
+            MIN_CONTRAST,
+          );
+        }
+      }
+    },
+  );
 });

@@ -12,6 +12,9 @@ export const BASIC_FACES = {
   digit: { light: 0xfff0f0f0, dark: 0x1affffff },
 } as const;
 export const DARK_PAGE = 0xff202124;
+export const LIGHT_PAGE = 0xfff7f9fc;
+/** The grey ripple that spreads over a pressed key (rgba(128, 128, 128, 0.3)). */
+export const RIPPLE = 0x4d808080;
 
 const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
 
@@ -69,6 +72,15 @@ export function legibleThemeColour(theme: ColorSwatch, face: number): number {
 
 const WHITE = 0xffffffff;
 const DARK_SIGN = 0xff202124;
+
+/**
+ * The sign of a pressed key: the highlight (shade 700) and the ripple lie over the face, and a sign in the
+ * theme colour would sink into them; white or the dark key text, whichever reads better on what is seen.
+ */
+export function pressedSign(face: number, highlight: number, dark: boolean): number {
+  const pressed = over(RIPPLE, over(highlight, over(face, dark ? DARK_PAGE : LIGHT_PAGE)));
+  return contrastRatio(WHITE, pressed) >= contrastRatio(DARK_SIGN, pressed) ? WHITE : DARK_SIGN;
+}
 
 /** White on the face when it reads at 3:1, else the dark key text (for "=" on a light theme colour). */
 export function signOnColour(face: number): number {
