@@ -177,6 +177,24 @@ describe('BasicCalculatorState keys and "="', () => {
     expect(state.display).toBe('8');
   });
 
+  it('"Clear history" offers an undo that puts the records back before any stored since', async () => {
+    const { services, state } = fresh();
+    type(state, '1+2=');
+    await services.settled();
+    services.takeOffer = true;
+    const clearing = state.menu(ConferenceItem.Clear);
+    await clearing;
+    expect(services.offers).toEqual(['History cleared [Undo]']);
+    expect(services.storage.records()).toEqual(['1+2 = 3']);
+    expect(state.display).toBe('0');
+  });
+
+  it('"Clear history" on an empty history offers nothing', async () => {
+    const { services, state } = fresh();
+    await state.menu(ConferenceItem.Clear);
+    expect(services.offers).toEqual([]);
+  });
+
   it('notifies once per key press', () => {
     const { state } = fresh();
     let count = 0;

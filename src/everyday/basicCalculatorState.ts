@@ -127,16 +127,24 @@ export class BasicCalculatorState extends ChangeNotifier {
     if (await this.services.copyText(text)) this.services.toast(this.services.text('copiedClipboard'));
   }
 
-  clearHistory(): void {
-    void this.services.history.clear().then((outcome) => {
-      if (!outcome.cleared && outcome.notify) {
-        this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
-      }
-    });
+  /** Clears the stored history and the display; the records can be put back from the notice that follows. */
+  async clearHistory(): Promise<void> {
     this.showsResult = false;
     this.display = '0';
     this.uppercase = '';
     this.notifyListeners();
+    const outcome = await this.services.history.clear();
+    if (!outcome.cleared) {
+      if (outcome.notify) this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
+      return;
+    }
+    if (outcome.removed.length === 0) return;
+    const { services } = this;
+    if (!(await services.offer(services.text('historyCleared'), services.text('undo')))) return;
+    const restored = await this.services.history.restore(outcome.removed);
+    if (!restored.saved && restored.notify) {
+      this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
+    }
   }
 
   /** Runs a menu entry; opening the history page is the page's own business. */

@@ -11,6 +11,8 @@ export const ENGLISH: Record<EverydayMessageKey, string> = {
   outRange: 'Out of integer range',
   pleaseCorrect: 'Please check if it is correct:',
   historyNotSaved: 'History could not be saved',
+  historyCleared: 'History cleared',
+  undo: 'Undo',
 };
 
 /** In-memory slots that refuse writes while `full` is set. */
@@ -38,6 +40,9 @@ export class FakeServices implements EverydayServices {
   readonly clipboard: string[] = [];
   readonly logs: string[] = [];
   readonly history: RecordList;
+  readonly offers: string[] = [];
+  /** Whether the user takes the next offered action. */
+  takeOffer = false;
   clipboardWorks = true;
   readonly logger = console;
   private readonly lock = new LocalLock();
@@ -51,6 +56,11 @@ export class FakeServices implements EverydayServices {
 
   toast(message: string, bg?: number): void {
     this.toasts.push({ message, bg });
+  }
+
+  offer(message: string, action: string): Promise<boolean> {
+    this.offers.push(`${message} [${action}]`);
+    return Promise.resolve(this.takeOffer);
   }
 
   copyText(text: string): Promise<boolean> {

@@ -18,7 +18,6 @@ import {
   IconButton,
   PublicCompone,
   Scaffold,
-  showNotice,
   useListenable,
   useRoute,
 } from '../ui/index.ts';
@@ -34,8 +33,6 @@ const COLOURS = {
 
 /** A one-line record: both lines, the 10 between them and the 30 below. */
 const ESTIMATED_ROW = 26 * 1.3 + 10 + 20 * 1.3 + 30;
-/** How long the undo offer stays after clearing. */
-const UNDO_MS = 6000;
 
 type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLLIElement>;
 
@@ -106,8 +103,7 @@ export function HistoryCalcuPage({ onPick }: HistoryCalcuPageProps = {}) {
     if (state.entries.length === 0) return;
     const removed = await state.clear();
     if (removed.length === 0) return;
-    const choice = await showNotice(s.historyCleared, { action: s.undo, duration: UNDO_MS });
-    if (choice === s.undo) await state.undo(removed);
+    if (await services.offer(s.historyCleared, s.undo)) await state.undo(removed);
   };
 
   return (

@@ -7,11 +7,19 @@ import type { RecordStore } from '../models/recordList.ts';
 export const HISTORY_KEY = 'calculRestCache';
 
 export type EverydayMessageKey =
-  'pleaseResult' | 'copiedClipboard' | 'outRange' | 'pleaseCorrect' | 'historyNotSaved';
+  | 'pleaseResult'
+  | 'copiedClipboard'
+  | 'outRange'
+  | 'pleaseCorrect'
+  | 'historyNotSaved'
+  | 'historyCleared'
+  | 'undo';
 
 export interface EverydayServices {
   /** Shows a toast at the top of the screen; `bg` is an ARGB colour, absent for the default. */
   toast(message: string, bg?: number): void;
+  /** A notice at the bottom with one action; resolves true when the user chose the action in time. */
+  offer(message: string, action: string): Promise<boolean>;
   /** Puts plain text on the clipboard; resolves false when the platform refused. */
   copyText(text: string): Promise<boolean>;
   /** The basic calculator's history under `HISTORY_KEY`: bounded, serialised across tabs, never rejects. */

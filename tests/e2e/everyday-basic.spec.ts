@@ -150,6 +150,18 @@ test.describe('basic calculator', () => {
     await expect.poll(() => storedHistory(page)).toBeNull();
   });
 
+  test('"Clear history" can be undone from the notice that follows', async ({ page }) => {
+    await type(page, '1+2=');
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+    await chooseMenu(page, 'Clear history');
+    await expect.poll(() => storedHistory(page)).toBeNull();
+    await page
+      .locator('.q-notice', { hasText: 'History cleared' })
+      .getByRole('button', { name: 'Undo' })
+      .tap();
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+  });
+
   test('a physical keyboard types too; Enter on a focused key presses it only once', async ({ page }) => {
     await page.keyboard.type('12*3-4');
     await expect(display(page)).toHaveText('12×3-4');
