@@ -131,10 +131,29 @@ function webStorage(): WebStorage | undefined {
   }
 }
 
-/** Holds the lock `name` until the returned function is called. */
-function holdLock(locks: LockManagerLike, name: string): Promise<() => void> {
-  return new Promise((granted) => {
-    void locks.request(name, () => new Promise<void>((release) => granted(release)));
+/**
+ * Holds the lock `name` until the returned function is called. Should it not be granted at once (it never
+ * is held elsewhere, but a change must not hang on it), resolves undefined and lets it go when it comes.
+ */
+function holdLock(locks: LockManagerLike, name: string): Promise<(() => void) | undefined> {
+  return new Promise((resolve) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      resolve(undefined);
+    }, 200);
+    void locks.request(
+      name,
+      () =>
+        new Promise<void>((release) => {
+          if (late) {
+            release();
+            return;
+          }
+          clearTimeout(timer);
+          resolve(release);
+        }),
+    );
   });
 }
 
@@ -199,6 +218,7 @@ export function recordBackend(
       return;
     }
     const release = await holdLock(locks, `${name}#revision=${revision}`);
+    if (!release) return;
     releaseRevision?.();
     releaseRevision = release;
   };
