@@ -17,8 +17,8 @@ export interface FitLineProps {
   live?: boolean;
   /** Break onto more lines instead of scrolling. */
   wrap?: boolean;
-  /** With `wrap`: past this many lines the font shrinks (down to the floor) so the text keeps its room. */
-  maxLines?: number;
+  /** With `wrap`: when the lines grow taller than this (px), the font shrinks, down to the floor. */
+  maxHeight?: number;
 }
 
 export function FitLine({
@@ -29,7 +29,7 @@ export function FitLine({
   class: extra,
   live,
   wrap,
-  maxLines,
+  maxHeight,
 }: FitLineProps) {
   const box = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
@@ -39,12 +39,12 @@ export function FitLine({
   useLayoutEffect(() => {
     const el = box.current;
     const span = inner.current;
-    if (!el || !span || (wrap && !maxLines)) return;
+    if (!el || !span || (wrap && maxHeight === undefined)) return;
     const fitLines = () => {
       let size = fontSize;
       el.style.fontSize = `${size}px`;
-      // Line height is 1.3 em; a pixel of slack for rounding.
-      while (size > floor && el.scrollHeight > size * 1.3 * (maxLines ?? 1) + 1) {
+      // A pixel of slack for rounding.
+      while (size > floor && el.scrollHeight > (maxHeight ?? 0) + 1) {
         size -= 1;
         el.style.fontSize = `${size}px`;
       }
@@ -65,7 +65,7 @@ export function FitLine({
     const observer = new ResizeObserver(fitText);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [text, fontSize, floor, wrap, maxLines]);
+  }, [text, fontSize, floor, wrap, maxHeight]);
 
   const style: CSSProperties = { fontSize: `${fontSize}px`, color };
   return (

@@ -136,6 +136,42 @@ test.describe('uppercase amounts are never shown cut', () => {
     });
   }
 
+  for (const [width, height] of [
+    [844, 390],
+    [320, 568],
+  ]) {
+    test(`at ${width}×${height} the longest amount keeps both lines whole and above the keys`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await page.locator('.q-tile-open', { hasText: 'Uppercase' }).tap();
+      await type(page, '999999999999.9999');
+      await expect(lines(page)).toHaveText([
+        '999999999999.9999',
+        '玖仟玖佰玖拾玖亿玖仟玖佰玖拾玖万玖仟玖佰玖拾玖元玖角玖分玖毫玖厘',
+      ]);
+      const boxes = await lines(page).evaluateAll((els) => {
+        const keypad = document.querySelector('.ev-upper .ev-key-slot') as Element;
+        const top = keypad.getBoundingClientRect().top;
+        const back = (document.querySelector('.ev-upper .ev-topbar') as Element).getBoundingClientRect()
+          .bottom;
+        return els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()];
+          return (
+            Math.min(...rects.map((r) => r.top)) >= back - 1 &&
+            Math.max(...rects.map((r) => r.bottom)) <= top + 1 &&
+            Math.min(...rects.map((r) => r.left)) >= 0 &&
+            Math.max(...rects.map((r) => r.right)) <= innerWidth
+          );
+        });
+      });
+      expect(boxes).toEqual([true, true]);
+    });
+  }
+
   test('10.01 is written with 零 after 元', async ({ page }) => {
     await page.goto('/');
     await page.locator('.q-tile-open', { hasText: 'Uppercase' }).tap();
