@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeServices } from './fakeServices.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
 
@@ -26,6 +26,13 @@ function seeded(records: unknown, limit?: number) {
 }
 
 describe('HistoryState', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it('shows the stored list in stored order once it has loaded', async () => {
     const { state } = seeded(['1+1 = 2', '2+2 = 4', '3+3 = 6']);
     expect(state.loaded).toBe(false);

@@ -49,6 +49,7 @@ export class HistoryState extends ChangeNotifier {
     return this.history.read().then((read) => {
       // A list that arrives after the user cleared the page is already gone from the store.
       if (this.cleared) return;
+      console.log(read.records);
       this.entries = read.records;
       this.dropped = read.dropped;
       this.loaded = true;
