@@ -1,6 +1,5 @@
 import { format } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { LaTexParser } from '../engine/index.ts';
 import { ansText, MathModel } from './mathModel.ts';
 
 let log: MockInstance<typeof console.log>;
@@ -94,9 +93,7 @@ describe('MathModel.calcNumber', () => {
   it('writes the diagnostic lines', () => {
     const { m } = model();
     show(m, '1+2');
-    const tree = String(new LaTexParser('1+2', true).parse());
-    expect(tree).not.toMatch(/object/);
-    expect(lines()).toEqual(['exp: 1+2', `Parsed: ${tree}`]);
+    expect(lines()).toEqual(['exp: 1+2', 'Parsed: (1 + 2)']);
     log.mockClear();
     show(m, '1+');
     expect(lines()).toEqual(['exp: 1+', expect.stringMatching(/^Error: ./)]);
@@ -243,8 +240,11 @@ describe('MathModel.changeClearable', () => {
   it('works without an animation handle, as when the display has gone', () => {
     const { m } = model();
     show(m, '1');
-    expect(() => m.changeClearable(true)).not.toThrow();
-    expect(() => m.changeClearable(false)).not.toThrow();
+    m.changeClearable(true);
+    m.changeClearable(false);
+    expect(m.expressionHistory).toEqual(['1']);
+    expect(m.resultHistory).toEqual(['1']);
+    expect(m.historyCursor).toBe(1);
   });
 
   it('returns the cursor to the end after stepping back', () => {

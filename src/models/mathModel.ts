@@ -1,6 +1,6 @@
 // The scientific calculator's state in Basic mode: the formula the editor reports, its live result, and
 // the in-memory history of completed calculations with a cursor for stepping through it.
-import { calc, LaTexParser, resultText, treeText } from '../engine/index.ts';
+import { calc, LaTexParser, numberText, treeText, upperCaseExponent } from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
 
@@ -17,7 +17,7 @@ export function escapeBackslashes(text: string): string {
  * (a lowercase "e" is the constant), so 1e-7 must come back as 1E-7 to keep its value.
  */
 export function ansText(result: string): string {
-  return result.replace('e', 'E');
+  return upperCaseExponent(result);
 }
 
 export class MathModel extends ChangeNotifier {
@@ -51,7 +51,7 @@ export class MathModel extends ChangeNotifier {
       if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
       const tree = new LaTexParser(text, isRadMode).parse();
       console.log(`Parsed: ${treeText(tree)}`);
-      return resultText(calc(tree, precision));
+      return numberText(calc(tree, precision));
     } catch (error) {
       console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
       return '';

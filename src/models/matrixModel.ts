@@ -1,7 +1,14 @@
 // The scientific calculator's state in Matrix mode: the formula the editor reports, the matrix of the
 // last formula that parsed, and the two flags that decide which matrix buttons are offered. The buttons
 // replace the formula by a result that the editor then shows.
-import { determinant, inverse, type Matrix, MatrixParser, transpose } from '../engine/index.ts';
+import {
+  determinant,
+  inverse,
+  type Matrix,
+  MatrixParser,
+  transpose,
+  upperCaseExponent,
+} from '../engine/index.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
 import { escapeBackslashes } from './mathModel.ts';
 
@@ -14,7 +21,7 @@ export function entryText(value: number): string {
   if (!Number.isFinite(value))
     throw new Error(`The result has an entry that is not a finite number: ${value}`);
   const text = String(value);
-  if (text.includes('e')) return text.replace('e', 'E');
+  if (text.includes('e')) return upperCaseExponent(text);
   return text.includes('.') ? text : `${text}.0`;
 }
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { calc, intCheck, roundToPlaces } from './calc.ts';
-import { resultText } from './numberText.ts';
+import { numberText } from './numberText.ts';
 import { numberNode } from './tree.ts';
 
 describe('calc', () => {
@@ -95,7 +95,7 @@ describe('intCheck', () => {
   });
 });
 
-describe('resultText', () => {
+describe('numberText of results', () => {
   it.each([
     [1024, '1024'],
     [-4, '-4'],
@@ -108,6 +108,6 @@ describe('resultText', () => {
     [Number.NEGATIVE_INFINITY, '-Infinity'],
     [-0, '0'],
   ])('%d is "%s"', (value, expected) => {
-    expect(resultText(value)).toBe(expected);
+    expect(numberText(value)).toBe(expected);
   });
 });

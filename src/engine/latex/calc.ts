@@ -5,10 +5,8 @@
 import { EngineError, failures } from './failures.ts';
 import { type Expression, evaluate } from './tree.ts';
 
-/** Values whose magnitude exceeds this integer are infinite. */
-export const THRESHOLD = 16331239353195369n;
-// Doubles this large are even integers, so the threshold itself is not one: compare against the largest
-// double that does not exceed it.
+// Values whose magnitude exceeds the integer 16331239353195369 are infinite. Doubles this large are even
+// integers, so the threshold itself is not one: compare against the largest double that does not exceed it.
 const LARGEST_FINITE = 16331239353195368;
 
 /** `p` as an integer when it has no fraction (−0 becomes 0); fails for NaN and the infinities. */

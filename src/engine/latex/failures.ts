@@ -27,8 +27,6 @@ export const failures = {
   unevenRows: 'Matrix rows differ in length',
 } as const;
 
-export type FailureText = (typeof failures)[keyof typeof failures];
-
 // Where the engine runs on V8, the size of the stack trace that a new Error captures.
 const errorClass = Error as { stackTraceLimit?: number };
 

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { numberText } from './numberText.ts';
+import { numberText, upperCaseExponent } from './numberText.ts';
+import { tokenize } from './tokenizer.ts';
 
 describe('numberText', () => {
   it.each([
@@ -52,5 +53,19 @@ describe('numberText', () => {
       }),
       { numRuns: 5000 },
     );
+  });
+});
+
+describe('upperCaseExponent', () => {
+  it.each([
+    [1e-7, '1E-7'],
+    [-2.5e-12, '-2.5E-12'],
+    [1.5e21, '1.5E+21'],
+    [0.25, '0.25'],
+  ])('writes %d as "%s", which the tokenizer reads back as the same number', (value, expected) => {
+    const text = upperCaseExponent(String(value));
+    expect(text).toBe(expected);
+    const tokens = tokenize(text.replace(/^-/, ''));
+    expect(tokens.map((t) => t.value)).toEqual([Math.abs(value)]);
   });
 });

@@ -42,7 +42,10 @@ function pointed(digits: string, places: number): string {
   return whole > 0 ? `${digits.slice(0, whole)}.${digits.slice(whole)}` : `0.${'0'.repeat(-whole)}${digits}`;
 }
 
-/** The shown text of a value returned by `calc`. */
-export function resultText(value: number): string {
-  return numberText(value);
+/**
+ * A number text with its exponent marked by an uppercase "E" (1e-7 → 1E-7), the only form the
+ * tokenizer reads as an exponent: to it a lowercase "e" is the constant e.
+ */
+export function upperCaseExponent(text: string): string {
+  return text.replace('e', 'E');
 }

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { calc } from './calc.ts';
-import { resultText } from './numberText.ts';
+import { numberText } from './numberText.ts';
 import { LaTexParser } from './parser.ts';
 import { MAX_DEPTH } from './treeBuilder.ts';
 
 const parse = (text: string, isRadMode = true) => new LaTexParser(text, isRadMode).parse();
 /** What the calculator shows for `text` with 10 places. */
-const shown = (text: string, isRadMode = true) => resultText(calc(parse(text, isRadMode), 10));
+const shown = (text: string, isRadMode = true) => numberText(calc(parse(text, isRadMode), 10));
 
 describe('LaTexParser.parse: tree shape', () => {
   it.each([

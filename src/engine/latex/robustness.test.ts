@@ -2,10 +2,11 @@
 // a number or an EngineError, and quickly; random well-formed formulas must mean what they say.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { cPow } from '../power.ts';
 import { calc } from './calc.ts';
 import { EngineError } from './failures.ts';
 import { LaTexParser } from './parser.ts';
-import { cPow, evaluate } from './tree.ts';
+import { evaluate } from './tree.ts';
 
 /** A case slower than this has hung; it is a guard, not a speed goal. */
 const HANG_MS = 1000;

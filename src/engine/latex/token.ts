@@ -2,20 +2,10 @@
 // shunting-yard and the tree builder test for: "b" operand, "f" function, "l"/"r" brackets,
 // "u" subscript, "o" operator (with precedence and associativity).
 
-export type FunctionText =
-  | '\\sin'
-  | '\\cos'
-  | '\\tan'
-  | '\\arcsin'
-  | '\\arccos'
-  | '\\arctan'
-  | '\\ln'
-  | '\\frac'
-  | '\\log'
-  | '\\sqrt'
-  | '\\nrt'
-  /** Added by the shunting-yard for "\left|" … "\right|". */
-  | '\\abs';
+import { type FunctionText, functionTable } from './functions.ts';
+
+export type { FunctionText };
+
 export type LeftBracketText = '\\left(' | '{' | '\\left|' | '[';
 export type RightBracketText = '\\right)' | '}' | '\\right|' | ']';
 export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%';
@@ -70,20 +60,10 @@ const shared = <T extends Token, V extends T['value']>(kind: T['kind'], values: 
   Object.fromEntries(values.map((value) => [value, shaped(kind, value) as T])) as Readonly<Record<V, T>>;
 
 export const variableTokens = shared<OperandToken, 'x' | 'y'>('b', ['x', 'y']);
-export const functionTokens = shared<FunctionToken, FunctionText>('f', [
-  '\\sin',
-  '\\cos',
-  '\\tan',
-  '\\arcsin',
-  '\\arccos',
-  '\\arctan',
-  '\\ln',
-  '\\frac',
-  '\\log',
-  '\\sqrt',
-  '\\nrt',
-  '\\abs',
-]);
+export const functionTokens = shared<FunctionToken, FunctionText>(
+  'f',
+  Object.keys(functionTable) as FunctionText[],
+);
 export const leftBracketTokens = shared<LeftBracketToken, LeftBracketText>('l', [
   '\\left(',
   '{',

@@ -5,6 +5,7 @@
 // notation leaves out are inserted, and an operator with nothing usable to its left is refused.
 
 import { EngineError, failures } from './failures.ts';
+import { type Command as FunctionCommand, functionTable } from './functions.ts';
 import {
   bareSubscriptToken,
   type FunctionText,
@@ -33,13 +34,7 @@ const MINUS = ch('-');
 const UNDERSCORE = ch('_');
 const BACKSLASH = ch('\\');
 
-type Command = {
-  /** Text after the backslash. */
-  readonly name: string;
-  /** Text that must follow directly; it is not consumed. */
-  readonly before: string;
-  readonly token: Token;
-};
+type Command = FunctionCommand & { readonly token: Token };
 
 /**
  * A command with its texts as char codes, which compare without reading a second string. The first
@@ -58,23 +53,15 @@ const ZERO_TOKEN = operandToken(0);
 const MINUS_TOKEN = operatorTokens['-'];
 const FACTORIAL_TOKEN = operatorTokens['!'];
 const TIMES_TOKEN = operatorTokens['\\times'];
-const fn = (value: FunctionText): Token => functionTokens[value];
 const op = (value: OperatorText): Token => operatorTokens[value];
 
-// In the order the alternatives are tried: operands, functions, brackets, operators.
+// In the order the alternatives are tried: operands, functions (in their table's order), brackets,
+// operators.
 const commands: readonly Command[] = [
   { name: 'pi', before: '', token: PI_TOKEN },
-  { name: 'sin', before: '\\left(', token: fn('\\sin') },
-  { name: 'cos', before: '\\left(', token: fn('\\cos') },
-  { name: 'tan', before: '\\left(', token: fn('\\tan') },
-  { name: 'arcsin', before: '\\left(', token: fn('\\arcsin') },
-  { name: 'arccos', before: '\\left(', token: fn('\\arccos') },
-  { name: 'arctan', before: '\\left(', token: fn('\\arctan') },
-  { name: 'ln', before: '\\left(', token: fn('\\ln') },
-  { name: 'frac', before: '', token: fn('\\frac') },
-  { name: 'log', before: '', token: fn('\\log') },
-  { name: 'sqrt', before: '{', token: fn('\\sqrt') },
-  { name: 'sqrt', before: '[', token: fn('\\nrt') },
+  ...Object.entries(functionTable).flatMap(([text, row]) =>
+    'command' in row ? [{ ...row.command, token: functionTokens[text as FunctionText] }] : [],
+  ),
   { name: 'left(', before: '', token: leftBracketTokens['\\left('] },
   { name: 'left|', before: '', token: leftBracketTokens['\\left|'] },
   { name: 'right)', before: '', token: rightBracketTokens['\\right)'] },
@@ -211,14 +198,6 @@ class Scanner {
   finish(): void {
     while (this.next() !== undefined);
   }
-}
-
-/** All tokens of the text as written, before any rewriting. */
-export function scan(text: string): Token[] {
-  const scanner = new Scanner(text);
-  const tokens: Token[] = [];
-  for (let t = scanner.next(); t !== undefined; t = scanner.next()) tokens.push(t);
-  return tokens;
 }
 
 /** Whether the word `codes` stands in `text` at `from`: a plain loop, which V8 inlines, not a call. */

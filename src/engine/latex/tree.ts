@@ -3,6 +3,7 @@
 // `String(tree)` gives the fully bracketed text for logs); evaluation walks the tree directly and
 // allocates nothing.
 
+import { cPow } from '../power.ts';
 import { EngineError, failures } from './failures.ts';
 import { numberText } from './numberText.ts';
 
@@ -110,15 +111,6 @@ export const logNode = (base: Expression, argument: Expression): LogNode =>
   new TreeNode('log', 0, '', base, argument) as unknown as LogNode;
 export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode =>
   new TreeNode(type, 0, '', argument, undefined) as unknown as UnaryNode;
-
-/**
- * b to the power e by the C library's rules. Math.pow differs only where the base is 1 (C: always 1)
- * or -1 with an infinite exponent (C: 1); JavaScript gives NaN there.
- */
-export function cPow(b: number, e: number): number {
-  if (b === 1 || (b === -1 && (e === Number.POSITIVE_INFINITY || e === Number.NEGATIVE_INFINITY))) return 1;
-  return b ** e;
-}
 
 /** Real value of `tree`; fails with "Variable not bound: " + name for a variable without a value. */
 export function evaluate(tree: Expression, bindings: Bindings = noBindings): number {

@@ -1,8 +1,9 @@
-// Builds the expression tree from the postfix queue. Angles are converted here when the parser works in
-// degrees (arguments of the direct functions, results of the inverse ones), and factorials are folded
+// Builds the expression tree from the postfix queue: operators here, functions by their rows in the
+// function table (which also convert angles when the parser works in degrees). Factorials are folded
 // into constants, because the tree has no factorial node.
 
 import { EngineError, failures } from './failures.ts';
+import { functionRules } from './functions.ts';
 import type { QueueValue } from './token.ts';
 import {
   type BinaryType,
@@ -10,17 +11,11 @@ import {
   depthOf,
   type Expression,
   evaluate,
-  logNode,
   numberNode,
   powerNode,
-  type UnaryType,
   unaryNode,
   variableNode,
 } from './tree.ts';
-
-/** π/180 and 180/π in double precision. */
-const DEGREE = 0.017453292519943295;
-const RADIAN = 57.29577951308232;
 
 /** 0! … 19! as doubles, multiplied in 64-bit integers. */
 const factorials: readonly number[] = (() => {
@@ -77,22 +72,6 @@ function binary(stack: NodeStack, type: BinaryType): void {
   stack.push(binaryNode(type, stack.pop(), right));
 }
 
-/** sin, cos, tan: in degrees the argument is converted to radians. */
-function direct(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
-  const a = stack.pop();
-  stack.push(unaryNode(type, isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))));
-}
-
-/** arcsin, arccos, arctan: in degrees the result is converted from radians. */
-function inverse(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
-  const node = unaryNode(type, stack.pop());
-  stack.push(isRadMode ? node : binaryNode('product', node, numberNode(RADIAN)));
-}
-
-function unary(stack: NodeStack, type: UnaryType): void {
-  stack.push(unaryNode(type, stack.pop()));
-}
-
 /** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
 export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Expression {
   const stack = new NodeStack();
@@ -113,7 +92,6 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         binary(stack, 'product');
         break;
       case '\\div':
-      case '\\frac':
         binary(stack, 'quotient');
         break;
       case '^': {
@@ -121,53 +99,24 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         stack.push(powerNode(stack.pop(), exponent));
         break;
       }
-      case '\\sin':
-        direct(stack, 'sin', isRadMode);
-        break;
-      case '\\cos':
-        direct(stack, 'cos', isRadMode);
-        break;
-      case '\\tan':
-        direct(stack, 'tan', isRadMode);
-        break;
-      case '\\arcsin':
-        inverse(stack, 'asin', isRadMode);
-        break;
-      case '\\arccos':
-        inverse(stack, 'acos', isRadMode);
-        break;
-      case '\\arctan':
-        inverse(stack, 'atan', isRadMode);
-        break;
-      case '\\ln':
-        unary(stack, 'ln');
-        break;
-      case '\\log': {
-        const argument = stack.pop();
-        stack.push(logNode(stack.pop(), argument));
-        break;
-      }
-      case '\\sqrt':
-        unary(stack, 'sqrt');
-        break;
-      case '\\nrt': {
-        const radicand = stack.pop();
-        const index = stack.pop();
-        stack.push(powerNode(radicand, binaryNode('quotient', numberNode(1.0), index)));
-        break;
-      }
-      case '\\abs':
-        unary(stack, 'abs');
-        break;
       case '!':
         foldFactorial(stack);
         break;
       case '\\%':
-        unary(stack, 'percent');
+        stack.push(unaryNode('percent', stack.pop()));
         break;
-      default:
-        // "x", "y", or the text of a left bracket that was never closed.
-        stack.push(variableNode(value));
+      default: {
+        const rule = functionRules.get(value);
+        if (rule === undefined) {
+          // "x", "y", or the text of a left bracket that was never closed.
+          stack.push(variableNode(value));
+        } else if (rule.arity === 1) {
+          stack.push(rule.build(stack.pop(), isRadMode));
+        } else {
+          const second = stack.pop();
+          stack.push(rule.build(stack.pop(), second));
+        }
+      }
     }
   }
   if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);

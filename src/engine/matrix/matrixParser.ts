@@ -4,6 +4,7 @@
 import { calc } from '../latex/calc.ts';
 import { EngineError, failures } from '../latex/failures.ts';
 import { LaTexParser, Parser } from '../latex/parser.ts';
+import { operatorTable } from '../latex/token.ts';
 import { inverse, type Matrix, matrixNegate, matrixProduct, matrixSum } from './ops.ts';
 
 export type MatrixOperatorText = '+' | '-' | '\\times' | '\\div';
@@ -22,15 +23,15 @@ const BEGIN = '\\begin{bmatrix}';
 const END = '\\end{bmatrix}';
 const ROW_SEPARATOR = '\\\\';
 
-const matrixOperators: readonly { text: MatrixOperatorText; precedence: 2 | 3 }[] = [
-  { text: '+', precedence: 2 },
-  { text: '-', precedence: 2 },
-  { text: '\\times', precedence: 3 },
-  { text: '\\div', precedence: 3 },
-];
+/** The formula's four operators, ranked as in scientific formulas (associativity plays no part here). */
+const matrixOperators = (['+', '-', '\\times', '\\div'] as const).map((text) => ({
+  text,
+  precedence: operatorTable[text].precedence as 2 | 3,
+}));
+const TIMES_PRECEDENCE = operatorTable['\\times'].precedence as 3;
 
 function timesAt(at: number): MatrixOperatorToken {
-  return { kind: 'o', value: '\\times', precedence: 3, at };
+  return { kind: 'o', value: '\\times', precedence: TIMES_PRECEDENCE, at };
 }
 
 /** The matrix of the text between the delimiters: rows at "\\", entries at "&". */
