@@ -118,7 +118,7 @@ function answers(action: () => void): void {
   expect(performance.now() - start).toBeLessThan(HANG_GUARD_MS);
 }
 
-const numberText = /^(-?(\d+(\.\d+)?(e[+-]\d+)?|Infinity))?$/;
+const numberText = /^(-?(\d+(\.\d+)?(E-?\d+)?|Infinity))?$/;
 
 describe.each([
   ['scrambled text', scrambled],

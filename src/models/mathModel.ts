@@ -1,6 +1,14 @@
 // The scientific calculator's state in Basic mode: the formula the editor reports, its live result, and
 // the in-memory history of completed calculations with a cursor for stepping through it.
-import { calc, LaTexParser, numberText, treeText, upperCaseExponent } from '../engine/index.ts';
+import {
+  calc,
+  type FailureCategory,
+  failureCategory,
+  LaTexParser,
+  resultText,
+  treeText,
+  upperCaseExponent,
+} from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
 
@@ -23,6 +31,11 @@ export function ansText(result: string): string {
 export class MathModel extends ChangeNotifier {
   expression = '';
   result = '';
+  /**
+   * Why `result` is empty although `expression` is not: the engine's category of the last failure, for
+   * the page to put in words. Undefined while there is a result or no formula.
+   */
+  failure: FailureCategory | undefined;
   readonly expressionHistory: string[] = [];
   readonly resultHistory: string[] = [];
   historyCursor = 0;
@@ -38,6 +51,7 @@ export class MathModel extends ChangeNotifier {
   /** Evaluates `expression` into `result`; every failure ends as an empty result. Always notifies. */
   calcNumber(): void {
     console.log(`exp: ${this.expression}`);
+    this.failure = undefined;
     this.result = this.expression === '' ? '' : this.evaluate();
     this.notifyListeners();
   }
@@ -51,9 +65,10 @@ export class MathModel extends ChangeNotifier {
       if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
       const tree = new LaTexParser(text, isRadMode).parse();
       console.log(`Parsed: ${treeText(tree)}`);
-      return numberText(calc(tree, precision));
+      return resultText(calc(tree, precision), precision);
     } catch (error) {
       console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      this.failure = failureCategory(error) ?? 'unreadable';
       return '';
     }
   }

@@ -170,7 +170,7 @@ describe('MatrixModel buttons', () => {
     ['calc', 'an infinite entry', m('1\\div0&1\\\\1&1')],
     ['invert', 'an infinite entry', m('1\\div0&1\\\\1&1')],
     ['norm', 'an infinite entry', m('1\\div0&1\\\\1&1')],
-    ['calc', 'a result beyond the number range', `${m('10^{16}&0\\\\0&1')}${m('10^{16}&0\\\\0&1')}`],
+    ['calc', 'a result beyond the number range', `${m('10^{200}&0\\\\0&1')}${m('10^{200}&0\\\\0&1')}`],
     ['calc', 'an infinite difference', `${m('1\\div0')}-${m('1\\div0')}`],
   ] as const)('%s on %s fails and leaves the model as it was', (button, _case, formula) => {
     const { model: matrixModel, listener } = model(formula);

@@ -7,7 +7,7 @@ import {
   type Expression,
   logNode,
   numberNode,
-  powerNode,
+  rootNode,
   type UnaryType,
   unaryNode,
 } from './tree.ts';
@@ -68,7 +68,7 @@ export const functionTable = {
   '\\nrt': {
     command: { name: 'sqrt', before: '[' },
     arity: 2,
-    build: (index, radicand) => powerNode(radicand, binaryNode('quotient', numberNode(1.0), index)),
+    build: (index, radicand) => rootNode(index, radicand),
   },
   /** Added by the shunting-yard for "\left|" … "\right|". */
   '\\abs': plain('abs'),

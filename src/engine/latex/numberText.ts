@@ -1,6 +1,8 @@
 // Text of a number: the shortest decimal that reads back as the same double, in ECMAScript
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
-// without a sign.
+// without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
+
+import { exponentText, LARGEST_FINITE, roundToPlaces } from './rounding.ts';
 
 /** 10^0 … 10^3, exact doubles. */
 const scales: readonly number[] = [1, 10, 100, 1000];
@@ -48,4 +50,21 @@ function pointed(digits: string, places: number): string {
  */
 export function upperCaseExponent(text: string): string {
   return text.replace('e', 'E');
+}
+
+/**
+ * The shown text of a value returned by `calc` with `precision` places: beyond the threshold, or where
+ * the places would round a non-zero value to 0, in exponent notation (1.2193263111E17, 1E-20);
+ * otherwise the shortest decimal, with any exponent as an uppercase "E". Either form reads back through
+ * the tokenizer as the same number, so `Ans` and a recalled entry keep the value shown.
+ */
+export function resultText(value: number, precision: number): string {
+  if (value !== 0 && Number.isFinite(value)) {
+    const magnitude = value < 0 ? -value : value;
+    if (magnitude > LARGEST_FINITE || roundToPlaces(magnitude, precision) === 0) {
+      return exponentText(value, precision);
+    }
+  }
+  const text = numberText(value);
+  return text.includes('e') ? upperCaseExponent(text) : text;
 }

@@ -6,7 +6,7 @@ import { cPow } from '../power.ts';
 import { calc } from './calc.ts';
 import { EngineError } from './failures.ts';
 import { LaTexParser } from './parser.ts';
-import { evaluate } from './tree.ts';
+import { evaluate, realRoot } from './tree.ts';
 
 /** A case slower than this has hung; it is a guard, not a speed goal. */
 const HANG_MS = 1000;
@@ -158,6 +158,15 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
         precedence,
       }),
     );
+  // A minus after an operator is the sign of what follows, which binds as tightly as "^" does.
+  const signed = (sign: string, precedence: number, apply: (a: number, b: number) => number) =>
+    fc.tuple(sub, sub).map(
+      ([a, b]): Formula => ({
+        tex: `${operand(a, precedence)}${sign}-${operand(b, 4)}`,
+        value: (x) => apply(a.value(x), 0 - b.value(x)),
+        precedence,
+      }),
+    );
   const call = (make: (a: string) => string, apply: (a: number) => number) =>
     sub.map((a) => atom(make(a.tex), (x) => apply(a.value(x))));
   return {
@@ -168,6 +177,15 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
       binary('-', 2, (a, b) => a - b),
       binary('\\times', 3, (a, b) => a * b),
       binary('\\div', 3, (a, b) => a / b),
+      signed('+', 2, (a, b) => a + b),
+      signed('-', 2, (a, b) => a - b),
+      signed('\\times', 3, (a, b) => a * b),
+      signed('\\div', 3, (a, b) => a / b),
+      fc.tuple(sub, sub).map(([a, b]) => ({
+        tex: `${operand(a, 5)}^-${operand(b, 4)}`,
+        value: (x: number) => cPow(a.value(x), 0 - b.value(x)),
+        precedence: 4,
+      })),
       fc.tuple(sub, sub).map(([a, b]) => ({
         tex: `${operand(a, 5)}^{${b.tex}}`,
         value: (x: number) => cPow(a.value(x), b.value(x)),
@@ -186,7 +204,7 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
       fc.tuple(sub, sub).map(([a, b]) => atom(`\\frac{${a.tex}}{${b.tex}}`, (x) => a.value(x) / b.value(x))),
       fc
         .tuple(sub, sub)
-        .map(([n, a]) => atom(`\\sqrt[${n.tex}]{${a.tex}}`, (x) => cPow(a.value(x), 1.0 / n.value(x)))),
+        .map(([n, a]) => atom(`\\sqrt[${n.tex}]{${a.tex}}`, (x) => realRoot(a.value(x), n.value(x)))),
       fc
         .tuple(sub, sub)
         .map(([b, a]) =>
@@ -210,6 +228,12 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
         (a) => a,
       ),
       sub.map((a) => atom(`\\left(-${operand(a, 3)}\\right)`, (x) => 0 - a.value(x))),
+      // bracket groups side by side multiply
+      fc.tuple(sub, sub).map(([a, b]) => ({
+        tex: `\\left(${a.tex}\\right)\\left(${b.tex}\\right)`,
+        value: (x: number) => a.value(x) * b.value(x),
+        precedence: 3,
+      })),
       sub.map((a) => ({ tex: `${operand(a, 5)}\\%`, value: (x: number) => a.value(x) / 100, precedence: 5 })),
       fc
         .integer({ min: 0, max: 10 })

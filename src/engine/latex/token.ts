@@ -8,7 +8,8 @@ export type { FunctionText };
 
 export type LeftBracketText = '\\left(' | '{' | '\\left|' | '[';
 export type RightBracketText = '\\right)' | '}' | '\\right|' | ']';
-export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%';
+/** "neg" is never read from text: it is the minus sign that follows an operator (3×−2). */
+export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%' | 'neg';
 export type Precedence = 2 | 3 | 4 | 5;
 export type Associativity = 'l' | 'r';
 
@@ -43,6 +44,9 @@ export const operatorTable: Readonly<
   '^': { precedence: 4, associativity: 'r' },
   '!': { precedence: 5, associativity: 'l' },
   '\\%': { precedence: 5, associativity: 'l' },
+  // Binds tighter than × and ÷ but not than ^, as a leading minus does (3×−2^2 is 3 × −(2^2)); being
+  // right-associative, it never outputs what stands before it, as a sign has no left operand.
+  neg: { precedence: 4, associativity: 'r' },
 };
 
 /**

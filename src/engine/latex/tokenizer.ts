@@ -1,8 +1,9 @@
 // The LaTeX tokenizer: a hand-written scanner over the editor's text. The vocabulary is a table of
 // commands tried in a fixed order; commands match by prefix, because the editor drops the space it puts
 // between a control word and a following letter ("2\pix" is 2, π, x). In the same pass, with one token
-// of lookahead, a minus without a left operand becomes a subtraction from 0, the multiplication signs the
-// notation leaves out are inserted, and an operator with nothing usable to its left is refused.
+// of lookahead, a minus without a left operand becomes a subtraction from 0 (or, after an operator, the
+// sign of what follows), the multiplication signs the notation leaves out are inserted, and an operator
+// with nothing usable to its left is refused.
 
 import { EngineError, failures } from './failures.ts';
 import { type Command as FunctionCommand, functionTable } from './functions.ts';
@@ -53,6 +54,11 @@ const ZERO_TOKEN = operandToken(0);
 const MINUS_TOKEN = operatorTokens['-'];
 const FACTORIAL_TOKEN = operatorTokens['!'];
 const TIMES_TOKEN = operatorTokens['\\times'];
+const SIGN_TOKEN = operatorTokens.neg;
+const CLOSE_PAREN = rightBracketTokens['\\right)'];
+const CLOSE_BAR = rightBracketTokens['\\right|'];
+const OPEN_PAREN = leftBracketTokens['\\left('];
+const OPEN_BAR = leftBracketTokens['\\left|'];
 const op = (value: OperatorText): Token => operatorTokens[value];
 
 // In the order the alternatives are tried: operands, functions (in their table's order), brackets,
@@ -232,13 +238,22 @@ function needsTimes(t: Token, next: Token): boolean {
     case 'b':
       return next.kind === 'b' || next.kind === 'f' || next.kind === 'l';
     case 'r':
-      return next.kind === 'b' || next.kind === 'f';
+      // Two bracket groups side by side multiply, as a number before a bracket does; braces and square
+      // brackets are the argument groups of \frac, \sqrt[n] and \log_{…}, which stay apart.
+      return (
+        next.kind === 'b' ||
+        next.kind === 'f' ||
+        ((t === CLOSE_PAREN || t === CLOSE_BAR) && (next === OPEN_PAREN || next === OPEN_BAR))
+      );
     case 'o':
       return t === FACTORIAL_TOKEN && (next.kind === 'l' || next.kind === 'f');
     default:
       return false;
   }
 }
+
+/** Whether a minus after `t` is a sign: after an operator other than "!" and "\%", or after a sign. */
+const takesSign = (t: Token): boolean => t.kind === 'o' && t.precedence !== 5;
 
 /** Whether nothing usable stands before the token that follows `t`: an operator may not follow. */
 const leavesNoOperand = (t: Token): boolean =>
@@ -282,6 +297,10 @@ export function tokenize(text: string): Token[] {
     if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
       previous = t;
+    } else if (previous !== undefined && t === MINUS_TOKEN && takesSign(previous) && startsOperand(next)) {
+      // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
+      tokens.push(SIGN_TOKEN);
+      previous = SIGN_TOKEN;
     } else if (next !== undefined && needsTimes(t, next)) {
       tokens.push(t, TIMES_TOKEN);
       previous = TIMES_TOKEN;

@@ -44,12 +44,18 @@ export interface LogNode {
   readonly base: Expression;
   readonly argument: Expression;
 }
+/** The root with an index: `\sqrt[index]{radicand}`. */
+export interface RootNode {
+  readonly type: 'root';
+  readonly index: Expression;
+  readonly radicand: Expression;
+}
 export interface UnaryNode {
   readonly type: UnaryType;
   readonly argument: Expression;
 }
 
-export type Expression = NumberNode | VariableNode | BinaryNode | PowerNode | LogNode | UnaryNode;
+export type Expression = NumberNode | VariableNode | BinaryNode | PowerNode | LogNode | RootNode | UnaryNode;
 export type ExpressionType = Expression['type'];
 
 /** Values of variables by name; a name without a number here is unbound. */
@@ -85,6 +91,14 @@ class TreeNode {
     return this.right;
   }
 
+  get index(): Expression | undefined {
+    return this.left;
+  }
+
+  get radicand(): Expression | undefined {
+    return this.right;
+  }
+
   get argument(): Expression | undefined {
     return this.type === 'log' ? this.right : this.left;
   }
@@ -109,8 +123,19 @@ export const powerNode = (base: Expression, exponent: Expression): PowerNode =>
   new TreeNode('power', 0, '', base, exponent) as unknown as PowerNode;
 export const logNode = (base: Expression, argument: Expression): LogNode =>
   new TreeNode('log', 0, '', base, argument) as unknown as LogNode;
+export const rootNode = (index: Expression, radicand: Expression): RootNode =>
+  new TreeNode('root', 0, '', index, radicand) as unknown as RootNode;
 export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode =>
   new TreeNode(type, 0, '', argument, undefined) as unknown as UnaryNode;
+
+/**
+ * The index-th root of a radicand: the power 1/index, except that an odd integer index of a negative
+ * radicand gives the real root (the cube root of −8 is −2); an even one stays NaN.
+ */
+export function realRoot(radicand: number, index: number): number {
+  if (radicand < 0 && Number.isInteger(index) && index % 2 !== 0) return -cPow(-radicand, 1 / index);
+  return cPow(radicand, 1 / index);
+}
 
 /** Real value of `tree`; fails with "Variable not bound: " + name for a variable without a value. */
 export function evaluate(tree: Expression, bindings: Bindings = noBindings): number {
@@ -134,6 +159,8 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
       return cPow(evaluate(tree.base, bindings), evaluate(tree.exponent, bindings));
     case 'log':
       return Math.log(evaluate(tree.argument, bindings)) / Math.log(evaluate(tree.base, bindings));
+    case 'root':
+      return realRoot(evaluate(tree.radicand, bindings), evaluate(tree.index, bindings));
     case 'sin':
       return Math.sin(evaluate(tree.argument, bindings));
     case 'cos':
@@ -176,6 +203,8 @@ export function treeText(tree: Expression): string {
       return `(${treeText(tree.base)} ^ ${treeText(tree.exponent)})`;
     case 'log':
       return `log(${treeText(tree.base)}, ${treeText(tree.argument)})`;
+    case 'root':
+      return `root(${treeText(tree.index)}, ${treeText(tree.radicand)})`;
     case 'percent':
       return `(${treeText(tree.argument)} %)`;
     default:

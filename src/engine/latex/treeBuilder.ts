@@ -2,7 +2,7 @@
 // function table (which also convert angles when the parser works in degrees). Factorials are folded
 // into constants, because the tree has no factorial node.
 
-import { EngineError, failures } from './failures.ts';
+import { EngineError, type FailureCategory, failures } from './failures.ts';
 import { functionRules } from './functions.ts';
 import type { QueueValue } from './token.ts';
 import {
@@ -17,12 +17,15 @@ import {
   variableNode,
 } from './tree.ts';
 
-/** 0! … 19! as doubles, multiplied in 64-bit integers. */
+/** The largest n whose factorial is a finite double. */
+export const MAX_FACTORIAL = 170;
+
+/** 0! … 170!, each the double nearest to the exact product. */
 const factorials: readonly number[] = (() => {
   const values = [1];
   let product = 1n;
-  for (let n = 1n; n < 20n; n++) {
-    product = BigInt.asIntN(64, product * n);
+  for (let n = 1n; n <= BigInt(MAX_FACTORIAL); n++) {
+    product *= n;
     values.push(Number(product));
   }
   return values;
@@ -37,6 +40,8 @@ export const MAX_DEPTH = 1000;
 /** The builder's node stack; every node it takes is checked against `MAX_DEPTH`. */
 class NodeStack {
   readonly nodes: Expression[] = [];
+  /** Why a factorial failed, when one did: the formula then fails for that reason. */
+  factorialFailure: FailureCategory | undefined;
 
   push(node: Expression): void {
     if (depthOf(node) > MAX_DEPTH) throw new EngineError(failures.tooDeep);
@@ -45,25 +50,32 @@ class NodeStack {
 
   pop(): Expression {
     const node = this.nodes.pop();
-    if (node === undefined) throw new EngineError(failures.missingOperand);
+    if (node === undefined) throw new EngineError(failures.missingOperand, undefined, this.failedFor());
     return node;
+  }
+
+  failedFor(): FailureCategory {
+    return this.factorialFailure ?? 'incomplete';
   }
 }
 
 /**
  * The factorial rule: the operand is evaluated now and replaced by n!. Any failure (no operand, an
- * unbound variable, an operand that is not an integer from 0 to 19) is swallowed with the operand, so
- * the formula fails later as a whole.
+ * unbound variable, an operand that is not an integer from 0 to 170) is swallowed with the operand, so
+ * the formula fails later as a whole, for the reason noted here.
  */
 function foldFactorial(stack: NodeStack): void {
+  let n: number;
   try {
-    const n = evaluate(stack.pop());
-    if (!(Math.ceil(n) === Math.floor(n) && n >= 0 && n < 20)) {
-      throw new EngineError(failures.unableToDoFactorial);
-    }
-    stack.push(numberNode(factorials[n]));
+    n = evaluate(stack.pop());
   } catch {
     // The operand stays removed and nothing takes its place.
+    return;
+  }
+  if (Number.isInteger(n) && n >= 0 && n <= MAX_FACTORIAL) {
+    stack.push(numberNode(factorials[n]));
+  } else {
+    stack.factorialFailure ??= Number.isInteger(n) && n > MAX_FACTORIAL ? 'tooLarge' : 'undefined';
   }
 }
 
@@ -102,6 +114,10 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
       case '!':
         foldFactorial(stack);
         break;
+      case 'neg':
+        // A sign after an operator: the operand subtracted from 0, as a leading minus is.
+        stack.push(binaryNode('difference', numberNode(0), stack.pop()));
+        break;
       case '\\%':
         stack.push(unaryNode('percent', stack.pop()));
         break;
@@ -119,6 +135,6 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
       }
     }
   }
-  if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);
+  if (stack.nodes.length !== 1) throw new EngineError(failures.parseError, undefined, stack.failedFor());
   return stack.nodes[0];
 }
