@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { getTheme } from '../models/appTheme.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { getTheme, ThemeModel } from '../models/themeModel.ts';
+import { ThemeModel } from '../models/themeModel.ts';
 import { DARK_THEME_COLOR, manifest } from './manifest.ts';
 import { startCalculatorOf } from './startShortcut.ts';
 
