@@ -5,9 +5,9 @@
 // non-zero value; division by zero and the logarithm of 0 keep their infinities.
 
 import { cPow } from '../power.ts';
-import { EngineError, type FailureCategory, failures } from './failures.ts';
+import { EngineError, Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { LARGEST_FINITE, roundToPlaces, tinyValue } from './rounding.ts';
-import { type Expression, evaluate, realRoot } from './tree.ts';
+import { type Expression, realRoot } from './tree.ts';
 
 export { roundToPlaces } from './rounding.ts';
 
@@ -22,6 +22,8 @@ const isInfinite = (v: number): boolean => v === Number.POSITIVE_INFINITY || v =
 
 /** The first step of the last shown evaluation that left the range of doubles, if any. */
 let rangeFailure: string | undefined;
+/** The first variable of the last shown evaluation, which has no value here. */
+let unboundVariable: string | undefined;
 
 /** `result` of a step from finite operands: infinite means it overflowed. */
 function overflowed(result: number, a: number, b: number): number {
@@ -48,7 +50,8 @@ function shownValue(tree: Expression): number {
       return v;
     }
     case 'variable':
-      return evaluate(tree);
+      unboundVariable ??= tree.name;
+      return Number.NaN;
     case 'sum': {
       const a = shownValue(tree.left);
       const b = shownValue(tree.right);
@@ -268,17 +271,25 @@ function tinyShown(tree: Expression, v: number, precision: number): number {
  * value is kept (with at most `precision` places in its mantissa) to be written with an exponent.
  */
 export function calc(tree: Expression, precision: number): number {
+  return orThrow(calcOrFail(tree, precision));
+}
+
+/** As `calc`, returning the failure instead of throwing it. */
+export function calcOrFail(tree: Expression, precision: number): number | Failure {
   rangeFailure = undefined;
+  unboundVariable = undefined;
   const v = shownValue(tree);
-  if (rangeFailure !== undefined) throw new EngineError(rangeFailure);
-  if (Number.isNaN(v)) throw new EngineError(failures.notANumber, undefined, nanCategory(tree));
+  if (unboundVariable !== undefined) return new Failure(failures.variableNotBound + unboundVariable);
+  if (rangeFailure !== undefined) return new Failure(rangeFailure);
+  if (Number.isNaN(v)) return new Failure(failures.notANumber, undefined, nanCategory(tree));
   if (isInfinite(v)) return v;
   if (!Number.isInteger(precision) || precision < 0 || precision > 20) {
-    throw new EngineError(failures.precisionOutOfRange);
+    return new Failure(failures.precisionOutOfRange);
   }
   // An integer reads back unchanged from its fixed-point text; those beyond the threshold all are.
   if (Number.isInteger(v)) return v + 0;
   const rounded = roundToPlaces(v, precision);
   if (rounded === 0) return tinyShown(tree, v, precision);
-  return intCheck(rounded);
+  // `intCheck` of a finite value, which cannot fail.
+  return Math.ceil(rounded) === Math.floor(rounded) ? rounded + 0 : rounded;
 }
