@@ -2,7 +2,7 @@
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
 // without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
 
-import { exponentText, LARGEST_FINITE, roundToPlaces } from './rounding.ts';
+import { exponentText, LARGEST_FINITE, roundsToZero } from './rounding.ts';
 
 /** 10^0 … 10^3, exact doubles. */
 const scales: readonly number[] = [1, 10, 100, 1000];
@@ -61,7 +61,7 @@ export function upperCaseExponent(text: string): string {
 export function resultText(value: number, precision: number): string {
   if (value !== 0 && Number.isFinite(value)) {
     const magnitude = value < 0 ? -value : value;
-    if (magnitude > LARGEST_FINITE || roundToPlaces(magnitude, precision) === 0) {
+    if (magnitude > LARGEST_FINITE || roundsToZero(magnitude, precision)) {
       return exponentText(value, precision);
     }
   }
