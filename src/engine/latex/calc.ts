@@ -177,7 +177,8 @@ const U = 2 ** -53;
  */
 function withError(tree: Expression): { v: number; e: number } {
   const at = (node: Expression) => withError(node);
-  const step = (v: number, e: number) => ({ v, e: e + Math.abs(v) * U });
+  // A NaN term is 0 ÷ 0 in a derivative at an exact 0 with no error to carry: it adds nothing.
+  const step = (v: number, e: number) => ({ v, e: (Number.isNaN(e) ? 0 : e) + Math.abs(v) * U });
   switch (tree.type) {
     case 'number':
     case 'variable': {

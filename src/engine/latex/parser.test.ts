@@ -114,6 +114,8 @@ describe('calc of a parsed formula, 10 places', () => {
     // what the steps' rounding could have made of 0 shows as 0
     ['0.1+0.2-0.3', '0'],
     ['\\sin\\left(\\pi\\right)', '0'],
+    ['0^{2}+10^{-20}', '1E-20'],
+    ['\\sqrt{0}+10^{-20}', '1E-20'],
     // odd roots of negatives are real
     ['\\sqrt[3]{-8}', '-2'],
     ['\\sqrt[5]{-32}', '-2'],
