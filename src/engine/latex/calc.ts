@@ -20,33 +20,35 @@ export function intCheck(p: number): number {
 const finite = Number.isFinite;
 const isInfinite = (v: number): boolean => v === Number.POSITIVE_INFINITY || v === Number.NEGATIVE_INFINITY;
 
-/** The first step of the last shown evaluation that left the range of doubles, if any. */
-let rangeFailure: string | undefined;
+/** Whether a step of the last shown evaluation left the range of doubles above (10^400). */
+let overflow = false;
+/** Whether a step of it fell below the smallest double although it is not 0 (10^-400). */
+let underflow = false;
 /** The first variable of the last shown evaluation, which has no value here. */
 let unboundVariable: string | undefined;
 
 /** `result` of a step from finite operands: infinite means it overflowed. */
 function overflowed(result: number, a: number, b: number): number {
-  if (isInfinite(result) && finite(a) && finite(b)) rangeFailure ??= failures.tooLarge;
+  if (isInfinite(result) && finite(a) && finite(b)) overflow = true;
   return result;
 }
 
 /** `result` of a product-like step of finite, non-zero operands: 0 means it underflowed. */
 function underflowed(result: number, a: number, b: number): number {
-  if (result === 0 && a !== 0 && b !== 0 && finite(a) && finite(b)) rangeFailure ??= failures.tooSmall;
+  if (result === 0 && a !== 0 && b !== 0 && finite(a) && finite(b)) underflow = true;
   return result;
 }
 
 /**
  * The value of `tree` as `calc` takes it: as `evaluate`, but with tan's threshold, and with steps that
- * leave the range of doubles recorded in `rangeFailure`.
+ * leave the range of doubles recorded in `overflow` and `underflow`.
  */
 function shownValue(tree: Expression): number {
   switch (tree.type) {
     case 'number': {
       const v = tree.value;
       // A literal beyond the range of doubles, such as 1E400.
-      if (isInfinite(v)) rangeFailure ??= failures.tooLarge;
+      if (isInfinite(v)) overflow = true;
       return v;
     }
     case 'variable':
@@ -277,11 +279,15 @@ export function calc(tree: Expression, precision: number): number {
 
 /** As `calc`, returning the failure instead of throwing it. */
 export function calcOrFail(tree: Expression, precision: number): number | Failure {
-  rangeFailure = undefined;
+  overflow = false;
+  underflow = false;
   unboundVariable = undefined;
   const v = shownValue(tree);
   if (unboundVariable !== undefined) return new Failure(failures.variableNotBound + unboundVariable);
-  if (rangeFailure !== undefined) return new Failure(rangeFailure);
+  // An infinity from finite numbers is never shown. A step that fell below the smallest double fails
+  // the result only where it made it 0 or NaN: added to a number (1 + 10^-400) it is lost in rounding.
+  if (overflow) return new Failure(failures.tooLarge);
+  if (underflow && (v === 0 || Number.isNaN(v))) return new Failure(failures.tooSmall);
   if (Number.isNaN(v)) return new Failure(failures.notANumber, undefined, nanCategory(tree));
   if (isInfinite(v)) return v;
   if (!Number.isInteger(precision) || precision < 0 || precision > 20) {
