@@ -42,16 +42,16 @@ export const failures = {
  * - `tooLarge`: beyond the range of numbers (10^400, 171!), or nested too deeply to evaluate;
  * - `tooSmall`: a non-zero value below the smallest number (10^-400).
  */
-export type FailureCategory = 'incomplete' | 'unreadable' | 'notReal' | 'undefined' | 'tooLarge' | 'tooSmall';
-
-export const failureCategories: readonly FailureCategory[] = [
+export const failureCategories = [
   'incomplete',
   'unreadable',
   'notReal',
   'undefined',
   'tooLarge',
   'tooSmall',
-];
+] as const;
+
+export type FailureCategory = (typeof failureCategories)[number];
 
 const categoryByText: Readonly<Record<string, FailureCategory>> = {
   [failures.unableToParse]: 'incomplete',
