@@ -8,7 +8,6 @@ import {
   MAX_BRACKET_DEPTH,
   NESTED_TOO_DEEPLY,
   NUMBER_EXPECTED,
-  powDouble,
 } from './arithmetic.ts';
 
 const parse = (text: string) => buildParser().parse(text);
@@ -271,20 +270,5 @@ describe('buildParser: failures', () => {
       }),
       { numRuns: 3000 },
     );
-  });
-});
-
-describe('powDouble', () => {
-  it.each<[number, number, number]>([
-    [2, 10, 1024],
-    [1, Number.NaN, 1],
-    [1, Number.POSITIVE_INFINITY, 1],
-    [-1, Number.NEGATIVE_INFINITY, 1],
-    [Number.NaN, 0, 1],
-    [0, -1, Number.POSITIVE_INFINITY],
-    [-2, 0.5, Number.NaN],
-    [2, Number.NaN, Number.NaN],
-  ])('%s ^ %s = %s', (base, exponent, expected) => {
-    expect(powDouble(base, exponent)).toBe(expected);
   });
 });

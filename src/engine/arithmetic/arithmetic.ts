@@ -7,6 +7,8 @@
 // would state an amount that was never computed. Parsing never throws: any text, however odd, ends in a
 // success or a failure with a position and a message.
 
+import { cPow } from '../power.ts';
+
 export type ArithmeticValue = bigint | number;
 
 export type ParseResult =
@@ -32,12 +34,8 @@ const inRange = (value: bigint): boolean => value >= INT64_MIN && value <= INT64
 /** The exact integer when it fits in 64 bits, else the nearest double (one rounding of the true value). */
 const integerOrDouble = (value: bigint): ArithmeticValue => (inRange(value) ? value : Number(value));
 
-/** The double power with C's rules where JavaScript differs: 1^y and (-1)^±∞ are 1. */
-export function powDouble(base: number, exponent: number): number {
-  if (exponent === 0 || base === 1) return 1;
-  if (base === -1 && !Number.isFinite(exponent) && !Number.isNaN(exponent)) return 1;
-  return base ** exponent;
-}
+/** The double power of the grammar: the engine's one power by the C rules. */
+export { cPow as powDouble };
 
 /**
  * base^exponent for exponent >= 0: the exact integer when it fits in 64 bits, else the double power. Only
@@ -70,7 +68,7 @@ export function applyOperator(op: BinaryOperator, a: ArithmeticValue, b: Arithme
       case '*':
         return integerOrDouble(a * b);
       case '^':
-        return b >= 0n ? intPow(a, b) : powDouble(Number(a), Number(b));
+        return b >= 0n ? intPow(a, b) : cPow(Number(a), Number(b));
     }
   }
   const x = Number(a);
@@ -83,7 +81,7 @@ export function applyOperator(op: BinaryOperator, a: ArithmeticValue, b: Arithme
     case '*':
       return x * y;
     case '^':
-      return powDouble(x, y);
+      return cPow(x, y);
   }
 }
 
