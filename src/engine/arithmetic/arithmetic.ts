@@ -47,7 +47,7 @@ export function intPow(base: bigint, exponent: bigint): ArithmeticValue {
   if (base === -1n) return exponent % 2n === 0n ? 1n : -1n;
   if (exponent < 64n) return integerOrDouble(base ** exponent);
   // The exponent as a double may lose its parity (2^63 - 1 becomes 2^63), so the sign is taken from it here.
-  const magnitude = powDouble(Math.abs(Number(base)), Number(exponent));
+  const magnitude = cPow(Math.abs(Number(base)), Number(exponent));
   return base < 0n && exponent % 2n === 1n ? -magnitude : magnitude;
 }
 
