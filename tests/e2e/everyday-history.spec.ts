@@ -1,7 +1,6 @@
 // The basic calculator's history in the browser: the page (newest in view, windowed rows, tap, clear and
 // undo, empty state, bound) and the store under it (damaged values, a full store, two tabs at once).
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { stored } from './store.ts';
 
 const KEY = 'quorlet:calculRestCache';
 const NAMES: Record<string, string> = { '+': 'Plus', '×': 'Multiply', '=': 'Equals', '.': 'Point' };
@@ -9,7 +8,18 @@ const NAMES: Record<string, string> = { '+': 'Plus', '×': 'Multiply', '=': 'Equ
 const calculator = (page: Page) => page.locator('.ev-basic');
 const display = (page: Page) => page.locator('.ev-current');
 const rows = (page: Page) => page.locator('.ev-history__row');
-const storedHistory = (page: Page) => stored(page, 'calculRestCache');
+/** The stored list, or the raw text while the key holds something else (a damaged value not yet replaced). */
+const storedHistory = (page: Page) =>
+  page.evaluate((key) => {
+    const raw = localStorage.getItem(key);
+    if (raw === null) return null;
+    try {
+      const parsed = JSON.parse(raw) as { type?: unknown; value?: unknown } | null;
+      return parsed?.type === 'stringList' ? parsed.value : raw;
+    } catch {
+      return raw;
+    }
+  }, KEY);
 
 async function tap(page: Page, keys: string) {
   for (const key of keys) {
