@@ -4,12 +4,16 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
+import { precompress } from './scripts/precompress.ts';
+import { symbolaSubset } from './scripts/symbolaSubset.ts';
+import { HASHED_ASSET } from './server/cachePolicy.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
     editorPage(),
+    symbolaSubset({ cacheDir: 'node_modules/.cache/quorlet-fonts' }),
     VitePWA({
       // A new version waits until the user reloads for it (src/pwa/register.ts); it is never swapped in
       // under a page in use.
@@ -19,15 +23,15 @@ export default defineConfig({
       manifest,
       includeManifestIcons: false,
       workbox: {
-        // The whole bundle, so every calculator, the editor page, the plot and the settings work offline.
-        // (The plugin adds the manifest itself.)
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
-        // The drawings the tile images were made from are not shown by the app.
-        globIgnores: ['assets/images/src/**'],
+        // What the app shows, so every calculator, the editor page, the plot and the settings work
+        // offline. The install icons and the favicon are the browser's, fetched when it needs them; the
+        // brotli and gzip copies are the server's. (The plugin adds the manifest itself.)
+        globPatterns: ['**/*.{html,js,css,woff2,svg}'],
+        globIgnores: ['icons/**', '**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         // Only names with a content hash may skip the revision check; the editor page and the images keep
         // their names across versions, so they must be compared by content.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: HASHED_ASSET,
         // Start addresses carry "?open=…"; they are the app page all the same.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/],
         navigateFallback: 'index.html',
@@ -45,6 +49,7 @@ export default defineConfig({
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
