@@ -7,7 +7,7 @@
 //   screen has loaded (files the page already has come from the browser's cache and cost nothing).
 // The first two run without a service worker, so only the page's own fetches count. Sizes are the
 // Resource Timing `transferSize` of every response (headers and encoded body), in kB of 1000 bytes.
-import type { Browser, Frame, Page } from '@playwright/test';
+import type { Browser, Frame } from '@playwright/test';
 import { PHONE, withServedApp } from './browser.ts';
 import { median } from './stats.ts';
 
