@@ -1,11 +1,12 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
+import { fontSubsets } from './scripts/fontSubset.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
 import { precompress } from './scripts/precompress.ts';
-import { symbolaSubset } from './scripts/symbolaSubset.ts';
 import { HASHED_ASSET } from './server/cachePolicy.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
@@ -13,7 +14,7 @@ export default defineConfig({
   plugins: [
     preact(),
     editorPage(),
-    symbolaSubset({ cacheDir: 'node_modules/.cache/quorlet-fonts' }),
+    fontSubsets({ cacheDir: fileURLToPath(new URL('node_modules/.cache/quorlet-fonts', import.meta.url)) }),
     VitePWA({
       // A new version waits until the user reloads for it (src/pwa/register.ts); it is never swapped in
       // under a page in use.
@@ -57,6 +58,8 @@ export default defineConfig({
     outDir: process.env.QUORLET_DIST ?? 'dist',
     emptyOutDir: true,
     reportCompressedSize: true,
+    // A font stays a file of its own, fetched only by a page that shows its characters.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: {
         main: 'index.html',
