@@ -25,10 +25,11 @@ export default defineConfig({
       includeManifestIcons: false,
       workbox: {
         // What the app shows, so every calculator, the editor page, the plot and the settings work
-        // offline. The install icons and the favicon are the browser's, fetched when it needs them; the
-        // brotli and gzip copies are the server's. (The plugin adds the manifest itself.)
-        globPatterns: ['**/*.{html,js,css,woff2,svg}'],
-        globIgnores: ['icons/**', '**/*.br', '**/*.gz'],
+        // offline, and the icons the app page links (the browser asks for them offline too). The install
+        // icons are fetched by the browser when it installs; the brotli and gzip copies are the
+        // server's. (The plugin adds the manifest itself.)
+        globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/icon-192.png'],
+        globIgnores: ['**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         // Only names with a content hash may skip the revision check; the editor page and the images keep
         // their names across versions, so they must be compared by content.
