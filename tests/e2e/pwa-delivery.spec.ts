@@ -60,3 +60,23 @@ test('opening the app and the scientific page asks for nothing missing; the favi
   expect((await favicon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
   expect(failed).toEqual([]);
 });
+
+test('the cut symbol font still draws every character the editor shows', async ({ page }) => {
+  await page.goto('/assets/html/homepage.html');
+  // A character the font has is drawn by it whatever follows in the stack; a missing one by the fallback.
+  const drawnBySymbola = await page.evaluate(
+    async (texts) => {
+      await document.fonts.load('40px Symbola', texts.join(''));
+      const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+      const width = (text: string, fallback: string) => {
+        context.font = `40px Symbola, ${fallback}`;
+        return context.measureText(text).width;
+      };
+      return Object.fromEntries(
+        [...texts.join('')].map((char) => [char, width(char, 'monospace') === width(char, 'serif')]),
+      );
+    },
+    ['0123456789', 'abcdefghijklmnopqrstuvwxyzAEns', '+-=−×÷·⋅%!|,.()[]{}', '√∛π∞…′'],
+  );
+  expect(Object.entries(drawnBySymbola).filter(([, drawn]) => !drawn)).toEqual([]);
+});
