@@ -59,6 +59,9 @@ export default defineConfig({
     outDir: process.env.QUORLET_DIST ?? 'dist',
     emptyOutDir: true,
     reportCompressedSize: true,
+    // Every browser the app targets reads <link rel="modulepreload">; the polyfill would be one more
+    // request on the first screen.
+    modulePreload: { polyfill: false },
     // A font stays a file of its own, fetched only by a page that shows its characters.
     assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {

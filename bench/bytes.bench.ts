@@ -108,7 +108,7 @@ function line(label: string, runs: Fetched[][], goal: number): boolean {
   console.log(
     `${label}: ${kB(bytes)} in ${last.length} responses (goal < ${kB(goal)}) — ${met ? 'met' : 'MISSED'}`,
   );
-  const largest = [...last].sort((a, b) => b.bytes - a.bytes).slice(0, 5);
+  const largest = [...last].sort((a, b) => b.bytes - a.bytes).slice(0, process.env.BYTES_ALL ? 99 : 5);
   console.log(`    largest: ${largest.map((entry) => `${entry.name} ${kB(entry.bytes)}`).join(', ')}`);
   return met;
 }

@@ -3,7 +3,8 @@
 // - Symbola, the editor's symbol font (148 kB): the formulas the editor takes are digits, Latin letters
 //   (x, y, e, Ans, the function names), the operators, brackets, roots, π and the spaces MathQuill lays
 //   them out with;
-// - the Greek face of the keypads' serif (Tinos, 15 kB): the keypads' one Greek character is π.
+// - the keypads' and the result's serif (Tinos, 18 kB Latin and 15 kB Greek faces): keys and results
+//   are written in ASCII with × ÷ − and π, the keypads' one Greek character.
 // A character outside a cut falls back to the next font of its font stack. Each cut font is written to a
 // cache folder and what loads the font is pointed at it (the style sheet's url, or, for a style sheet
 // that another one imports and the build inlines, the package path by an alias), so Vite names the
@@ -77,6 +78,20 @@ export const FONT_CUTS: readonly FontCut[] = [
       styleSheet: /[\\/]@pie-framework[\\/]mathquill[\\/]build[\\/]mathquill\.css$/,
       url: 'url(fonts/Symbola.woff2)',
     },
+  },
+  {
+    font: '@fontsource/tinos/files/tinos-latin-400-normal.woff2',
+    text: text([
+      [0x20, 0x7e],
+      [0xa0, 0xa0], // no-break space
+      [0xb0, 0xb1], // ° ±
+      [0xb7, 0xb7], // ·
+      [0xd7, 0xd7], // ×
+      [0xf7, 0xf7], // ÷
+      [0x2212, 0x2212], // −
+      [0x2215, 0x2215], // ∕
+    ]),
+    loadedBy: 'package path',
   },
   {
     font: '@fontsource/tinos/files/tinos-greek-400-normal.woff2',

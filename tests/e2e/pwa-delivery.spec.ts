@@ -61,22 +61,41 @@ test('opening the app and the scientific page asks for nothing missing; the favi
   expect(failed).toEqual([]);
 });
 
-test('the cut symbol font still draws every character the editor shows', async ({ page }) => {
-  await page.goto('/assets/html/homepage.html');
-  // A character the font has is drawn by it whatever follows in the stack; a missing one by the fallback.
-  const drawnBySymbola = await page.evaluate(
-    async (texts) => {
-      await document.fonts.load('40px Symbola', texts.join(''));
-      const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
-      const width = (text: string, fallback: string) => {
-        context.font = `40px Symbola, ${fallback}`;
-        return context.measureText(text).width;
-      };
-      return Object.fromEntries(
-        [...texts.join('')].map((char) => [char, width(char, 'monospace') === width(char, 'serif')]),
-      );
-    },
-    ['0123456789', 'abcdefghijklmnopqrstuvwxyzAEns', '+-=−×÷·⋅%!|,.()[]{}', '√∛π∞…′'],
-  );
-  expect(Object.entries(drawnBySymbola).filter(([, drawn]) => !drawn)).toEqual([]);
-});
+for (const { family, address, texts } of [
+  {
+    family: 'Symbola',
+    address: '/assets/html/homepage.html',
+    texts: ['0123456789', 'abcdefghijklmnopqrstuvwxyzAEns', '+-=−×÷·⋅%!|,.()[]{}', '√∛π∞…′'],
+  },
+  {
+    family: 'TimesNewRoman',
+    address: '/',
+    texts: [
+      '0123456789',
+      'abcdefghijklmnopqrstuvwxyz',
+      'ABCDEFGHIJKLMNOPQRSTUVWXYZ',
+      '+-=−×÷·%!|,.()[]',
+      'π',
+    ],
+  },
+]) {
+  test(`the cut ${family} font still draws every character the app shows with it`, async ({ page }) => {
+    await page.goto(address);
+    // A character the font has is drawn by it whatever follows in the stack; a missing one by the fallback.
+    const drawn = await page.evaluate(
+      async ({ family, texts }) => {
+        await document.fonts.load(`40px ${family}`, texts.join(''));
+        const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+        const width = (text: string, fallback: string) => {
+          context.font = `40px ${family}, ${fallback}`;
+          return context.measureText(text).width;
+        };
+        return Object.fromEntries(
+          [...texts.join('')].map((char) => [char, width(char, 'monospace') === width(char, 'serif')]),
+        );
+      },
+      { family, texts },
+    );
+    expect(Object.entries(drawn).filter(([, byFont]) => !byFont)).toEqual([]);
+  });
+}
