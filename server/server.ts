@@ -44,7 +44,10 @@ type Reply =
 
 const MAX_CACHED_REPLIES = 4096;
 const MAX_CACHED_ACCEPTS = 64;
-/** A slow or stalled client gives up its connection after this long without a whole request head. */
+/**
+ * A client that has not sent its whole request head (or request) by then loses the connection, so slow
+ * or stalled sockets do not pile up. A loopback client sends either in well under a second.
+ */
 export const HEADERS_TIMEOUT_MS = 5_000;
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const ALLOWED_METHODS = 'GET, HEAD';
