@@ -17,7 +17,7 @@ import { median } from './stats.ts';
 
 const EDITOR_PAGE = 'assets/html/homepage.html';
 const LEVELS = [100, 1000];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS = 3;
 
 interface AutocannonResult {
