@@ -57,23 +57,44 @@ function emptyReply(res: ServerResponse, status: number, extra: Record<string, s
   res.end();
 }
 
+/** What the answer needs from the request's headers, read in one pass over the raw list. */
+interface Head {
+  /** False when the message framing cannot be trusted. */
+  readonly sound: boolean;
+  readonly acceptEncoding: string | undefined;
+}
+
 /**
- * Whether the request's message framing can be trusted (RFC 9112 §6.3): a Transfer-Encoding other than
- * plain chunked, or any on HTTP/1.0, leaves the body's end unknown; two Host headers leave the target
- * unknown. Such a request is refused and its connection closed.
+ * Reads the raw headers once (Node builds its header object only when asked, which costs every request).
+ * The framing is unsound (RFC 9112 §6.3) with a Transfer-Encoding other than plain chunked, or any on
+ * HTTP/1.0, which leaves the body's end unknown, and with two Host headers, which leave the target
+ * unknown; such a request is refused and its connection closed.
  */
-function framingSound(req: IncomingMessage): boolean {
-  const transfer = req.headers['transfer-encoding'];
-  if (transfer !== undefined) {
-    if (req.httpVersionMajor === 1 && req.httpVersionMinor === 0) return false;
-    if (transfer.trim().toLowerCase() !== 'chunked') return false;
-  }
+function readHead(req: IncomingMessage): Head {
   const raw = req.rawHeaders;
   let hosts = 0;
+  let transfer: string | undefined;
+  let transfers = 0;
+  let acceptEncoding: string | undefined;
   for (let i = 0; i < raw.length; i += 2) {
-    if (raw[i].length === 4 && raw[i].toLowerCase() === 'host') hosts++;
+    const name = raw[i];
+    if (name.length === 4) {
+      if (name.toLowerCase() === 'host') hosts++;
+    } else if (name.length === 15) {
+      if (name.toLowerCase() === 'accept-encoding') {
+        acceptEncoding = acceptEncoding === undefined ? raw[i + 1] : `${acceptEncoding}, ${raw[i + 1]}`;
+      }
+    } else if (name.length === 17 && name.toLowerCase() === 'transfer-encoding') {
+      transfer = raw[i + 1];
+      transfers++;
+    }
   }
-  return hosts <= 1;
+  let sound = hosts <= 1;
+  if (transfer !== undefined) {
+    const http10 = req.httpVersionMajor === 1 && req.httpVersionMinor === 0;
+    if (http10 || transfers > 1 || transfer.trim().toLowerCase() !== 'chunked') sound = false;
+  }
+  return { sound, acceptEncoding };
 }
 
 export class Server {
@@ -195,7 +216,8 @@ export class Server {
         emptyReply(res, 405, { Allow: ALLOWED_METHODS });
         return;
       }
-      if (!framingSound(req)) {
+      const head = readHead(req);
+      if (!head.sound) {
         emptyReply(res, 400, { Connection: 'close' });
         return;
       }
@@ -206,7 +228,7 @@ export class Server {
         return;
       }
       let sending = reply.plain;
-      const header = req.headers['accept-encoding'];
+      const header = head.acceptEncoding;
       if (header) {
         for (const encoding of this.accepted(header)) {
           const encoded = reply.encoded[encoding];
