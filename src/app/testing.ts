@@ -1,7 +1,9 @@
 // The app's services over a memory store, for unit tests that build the root: toasts, copies and log
 // lines are recorded instead of shown.
 import { S } from '../i18n/s.ts';
+import { LocalLock, MemoryTextStorage } from '../models/recordList.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { recordLists } from '../platform/recordStorage.ts';
 import { createStoreLayer } from '../platform/storeLayer.ts';
 import type { AppServices } from './services.ts';
 
@@ -11,7 +13,10 @@ export interface TestServices extends AppServices {
   readonly logs: unknown[];
 }
 
-export function memoryServices(store: KeyValueStore = new MemoryStore()): TestServices {
+export function memoryServices(
+  store: KeyValueStore = new MemoryStore(),
+  texts: MemoryTextStorage = new MemoryTextStorage(),
+): TestServices {
   const toasts: TestServices['toasts'] = [];
   const copied: string[] = [];
   const logs: unknown[] = [];
@@ -28,6 +33,7 @@ export function memoryServices(store: KeyValueStore = new MemoryStore()): TestSe
     },
     keyFeedback: () => {},
     messages: () => S.current,
+    recordList: recordLists(texts, new LocalLock(), log),
     toasts,
     copied,
     logs,

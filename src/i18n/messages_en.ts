@@ -19,6 +19,10 @@ export const messagesEn = {
   decimalSetting: 'Decimal setting',
   feedback: 'Feedback',
   hexadecimal: '16-H',
+  historyBound: 'Only the newest 1,000 records are kept; older ones are removed.',
+  historyCleared: 'History cleared',
+  historyEmpty: 'No calculations yet',
+  historyNotSaved: 'History could not be saved',
   historyRecord: 'History record',
   invert: 'Invert',
   keyBackspace: 'Backspace',
@@ -43,6 +47,7 @@ export const messagesEn = {
   shareUnavailable: 'Sharing is not available here',
   themeSetting: 'Skin settings',
   transpose: 'Transpose',
+  undo: 'Undo',
   uppercase: 'Uppercase',
   WorkHeat: 'W/E/H',
   angle: 'Angle',
@@ -68,6 +73,19 @@ export const messagesEn = {
   voltage: 'Voltage',
   volume: 'Volume',
   weight: 'Weight',
+  // The scientific calculator's angle unit, precision, clear key and reasons a formula has no value.
+  sciAngleUnit: 'Angle unit',
+  sciRadians: 'Radians',
+  sciDegrees: 'Degrees',
+  sciClearAll: 'clear all',
+  sciPrecision: 'Scientific precision',
+  sciPlaces: '{n} decimal places',
+  sciReasonIncomplete: 'Incomplete formula',
+  sciReasonUnreadable: 'Unknown input',
+  sciReasonNotReal: 'Not a real number',
+  sciReasonUndefined: 'Undefined',
+  sciReasonTooLarge: 'Too large',
+  sciReasonTooSmall: 'Too small',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;
