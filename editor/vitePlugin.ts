@@ -44,7 +44,9 @@ export function editorPage(): Plugin[] {
       name: 'quorlet-editor-engine-address',
       resolveId: (id) => (id === ENGINE_MODULE ? resolvedEngineModule : undefined),
       load: (id) =>
-        id === resolvedEngineModule ? `export const engineUrl = ${JSON.stringify(`/${engine.fileName}`)};` : undefined,
+        id === resolvedEngineModule
+          ? `export const engineUrl = ${JSON.stringify(`/${engine.fileName}`)};`
+          : undefined,
     },
     {
       name: 'quorlet-editor-font',

@@ -15,8 +15,8 @@ import {
   selectTab,
   stepHistory,
 } from './actions.ts';
-import { EXPAND_ROWS, MAIN_ROWS, type CommandKey } from './keys.ts';
 import type { EditorCommands } from './context.ts';
+import { type CommandKey, EXPAND_ROWS, MAIN_ROWS } from './keys.ts';
 
 /** An editor that records what it is sent, in the order sent. */
 function recordingEditor(): EditorCommands & { sent: string[] } {

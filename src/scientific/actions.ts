@@ -1,9 +1,10 @@
 // The keypads' and tabs' decisions that involve the models, apart from the views that offer them.
+
+import { upperCaseExponent } from '../engine/index.ts';
 import type { CalculationMode } from '../models/calculationMode.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { Mode } from '../models/mode.ts';
 import type { SettingModel } from '../models/settingModel.ts';
-import { upperCaseExponent } from '../engine/index.ts';
 import type { EditorCommands } from './context.ts';
 import { type KeyStep, MATRIX_COMMAND, sendSteps } from './keys.ts';
 
@@ -60,7 +61,12 @@ export function pressKey(
  * ASCII minus and an upper-case "E" exponent.
  */
 export function copiedResult(shown: string): string {
-  return upperCaseExponent(shown.replace(/^=\s*/, '').replace(/[\s\u2009\u202f]/g, '').replace(/\u2212/g, '-'));
+  return upperCaseExponent(
+    shown
+      .replace(/^=\s*/, '')
+      .replace(/[\s\u2009\u202f]/g, '')
+      .replace(/\u2212/g, '-'),
+  );
 }
 
 /** Puts history entry `index` into the editor; its Ans is the one it had. */

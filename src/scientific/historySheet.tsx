@@ -126,7 +126,9 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
   const formulas = mathModel.expressionHistory;
   const results = mathModel.resultHistory;
   const count = formulas.length;
-  const [height] = useState(() => Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) * 0.6));
+  const [height] = useState(() =>
+    Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) * 0.6),
+  );
 
   // The newest calculation is at the bottom and in view on opening, and after each new one.
   useLayoutEffect(() => {
@@ -154,7 +156,9 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
               <li key={`${index}:${formula}`}>
                 <button type="button" class="sci-history-row" onClick={() => onRecall(index)}>
                   <FormulaCell latex={formula} />
-                  <span class="sci-history-result">{results[index] === '' ? '—' : `= ${results[index]}`}</span>
+                  <span class="sci-history-result">
+                    {results[index] === '' ? '—' : `= ${results[index]}`}
+                  </span>
                 </button>
               </li>
             ))}

@@ -18,11 +18,11 @@ let engine: Promise<StaticMathInterface> | undefined;
 function loadEngine(): Promise<StaticMathInterface> {
   engine ??= new Promise<StaticMathInterface>((resolve, reject) => {
     const ready = () => {
-      const mq = (window as EngineWindow).MathQuill;
+      const mq = (window as unknown as EngineWindow).MathQuill;
       if (mq) resolve(mq.getInterface(2));
       else reject(new Error('The formula engine did not load'));
     };
-    if ((window as EngineWindow).MathQuill) {
+    if ((window as unknown as EngineWindow).MathQuill) {
       ready();
       return;
     }

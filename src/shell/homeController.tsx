@@ -3,6 +3,7 @@
 import {
   mdiBrightness6,
   mdiDeleteOutline,
+  mdiDecimal,
   mdiHelpCircleOutline,
   mdiNewBox,
   mdiPalette,
@@ -19,6 +20,7 @@ import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
+import { PrecisionSetting } from './precisionSetting.tsx';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
 
 export const FEEDBACK_SUBJECT = 'Example Subject & Symbols are allowed!';
@@ -53,7 +55,9 @@ function Entry(props: { icon: string; title: string; trailing?: string; onTap?: 
 
 export function HomeController({ navigator }: { navigator: NavigatorState | null }) {
   const s = useS();
-  const themeModel = useListenable(useApp().themeModel);
+  const app = useApp();
+  const themeModel = useListenable(app.themeModel);
+  const precision = useListenable(app.settingModel, (m) => Math.trunc(m.precision));
   const dark = themeModel.themeModel;
   // Titles are looked up at the moment of the tap.
   const open = (page: () => ComponentChildren) => void NavigatorUtil.push(navigator, page);
@@ -87,6 +91,12 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
           title={s.decimalSetting}
           trailing={`${themeModel.decimalPlaces}位`}
           onTap={() => open(() => <DecimalSetting title={s.decimalSetting} />)}
+        />
+        <Entry
+          icon={mdiDecimal}
+          title={s.sciPrecision}
+          trailing={String(precision)}
+          onTap={() => open(() => <PrecisionSetting title={s.sciPrecision} />)}
         />
         <Entry icon={mdiHelpCircleOutline} title={s.feedback} onTap={() => launchMail(feedbackUri())} />
         <Entry icon={mdiNewBox} title={s.about} trailing={APP_VERSION} />
