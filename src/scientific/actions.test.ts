@@ -192,10 +192,13 @@ describe('keys after "="', () => {
     expect(editor.sent).toEqual(sent);
   });
 
-  it('an operator edits a formula whose "=" failed instead of continuing from nothing', () => {
+  it.each([
+    ['plus', ['addCmd + op']],
+    ['4', ['addCmd 4']],
+  ])('%s edits a formula whose "=" found no value', (label, sent) => {
     const editor = recordingEditor();
-    pressKey(key('plus'), modelAfter('2+'), editor);
-    expect(editor.sent).toEqual(['addCmd + op']);
+    pressKey(key(label), modelAfter('2+'), editor);
+    expect(editor.sent).toEqual(sent);
   });
 
   it('keys only type once the formula has changed after "="', () => {

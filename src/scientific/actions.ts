@@ -20,8 +20,8 @@ type Notice = (message: string, durationMs: number) => void;
 export function insertAns(model: MathModel, editor: EditorCommands, notice: Notice): void {
   const count = model.resultHistory.length;
   if (count > 1 && model.historyCursor === count) {
-    // After "=", Ans starts a new formula.
-    if (model.resultShown) editor.deleteAllExpression();
+    // After "=" with a value on show, Ans starts a new formula.
+    if (model.resultShown && model.result !== '') editor.deleteAllExpression();
     editor.addExpression('Ans');
   } else notice(ANS_REFUSED, ANS_NOTICE_MS);
 }
@@ -37,21 +37,18 @@ export function continuesResult(steps: readonly KeyStep[]): boolean {
 }
 
 /**
- * A keypad key. While the result of "=" is on show, a key that continues from it starts the formula
- * with `Ans` (the result), and any other key starts a new formula; a failed result is not continued
- * from, so an operator then edits the formula on show.
+ * A keypad key. While the value of "=" is on show, a key that continues from it starts the formula with
+ * `Ans` (that value), and any other key starts a new formula. After a "=" that found no value the
+ * formula stays, with its reason on show, for the user to finish or mend.
  */
 export function pressKey(
   steps: readonly KeyStep[],
   model: Pick<MathModel, 'resultShown' | 'result'>,
   editor: EditorCommands,
 ): void {
-  if (model.resultShown && steps.length > 0 && !('key' in steps[0])) {
-    if (!continuesResult(steps)) editor.deleteAllExpression();
-    else if (model.result !== '') {
-      editor.deleteAllExpression();
-      editor.addExpression('Ans');
-    }
+  if (model.resultShown && model.result !== '' && steps.length > 0 && !('key' in steps[0])) {
+    editor.deleteAllExpression();
+    if (continuesResult(steps)) editor.addExpression('Ans');
   }
   sendSteps(editor, steps);
 }

@@ -44,14 +44,15 @@ function EqualsKey() {
 }
 
 /**
- * Backspace deletes the item before the cursor (a long press clears all); while the result of "=" is on
- * show it is a clear key, and one tap clears all.
+ * Backspace deletes the item before the cursor (a long press clears all); while the value of "=" is on
+ * show it is a clear key, and one tap clears all. A "=" that found no value leaves backspace to mend the
+ * formula.
  */
 function BackspaceKey() {
   const { controller, mathModel } = useScientific();
   const s = useS();
-  const resultShown = useListenable(mathModel, (m) => m.resultShown);
-  if (resultShown) {
+  const valueShown = useListenable(mathModel, (m) => m.resultShown && m.result !== '');
+  if (valueShown) {
     return (
       <MyButton label={s.sciClearAll} onTap={() => void clearAll(controller)} color={TEXT_COLOR}>
         <Icon path={Icons.clear} size={30} />

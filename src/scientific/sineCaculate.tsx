@@ -17,7 +17,7 @@ import { ClearAnimation } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
 import { Icons } from './glyphs.tsx';
-import { HistorySheet } from './historySheet.tsx';
+import type { HistorySheet } from './historySheet.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
@@ -103,6 +103,21 @@ function HistoryButton() {
   const { mathModel, controller } = useScientific();
   const s = useS();
   const [open, setOpen] = useState(false);
+  // The sheet and its formula renderer load at the first opening; the page itself needs neither.
+  const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
+  const show = () => {
+    if (Sheet) {
+      setOpen(true);
+      return;
+    }
+    void import('./historySheet.tsx').then(
+      (module) => {
+        setSheet(() => module.HistorySheet);
+        setOpen(true);
+      },
+      (error: unknown) => console.error('The history could not be opened:', error),
+    );
+  };
   const recall = (index: number) => {
     setOpen(false);
     recallEntry(index, mathModel, controller);
@@ -123,15 +138,17 @@ function HistoryButton() {
         label={s.historyRecord}
         aria-haspopup="dialog"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        onClick={show}
       />
-      <HistorySheet
-        open={open}
-        onClose={() => setOpen(false)}
-        mathModel={mathModel}
-        onRecall={recall}
-        onClear={() => void clear()}
-      />
+      {Sheet && (
+        <Sheet
+          open={open}
+          onClose={() => setOpen(false)}
+          mathModel={mathModel}
+          onRecall={recall}
+          onClear={() => void clear()}
+        />
+      )}
     </>
   );
 }

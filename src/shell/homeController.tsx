@@ -2,8 +2,8 @@
 // here are pushed over the home screen with the drawer still open beneath them.
 import {
   mdiBrightness6,
-  mdiDeleteOutline,
   mdiDecimal,
+  mdiDeleteOutline,
   mdiHelpCircleOutline,
   mdiNewBox,
   mdiPalette,
@@ -20,7 +20,6 @@ import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
-import { PrecisionSetting } from './precisionSetting.tsx';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
 
 export const FEEDBACK_SUBJECT = 'Example Subject & Symbols are allowed!';
@@ -96,7 +95,12 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
           icon={mdiDecimal}
           title={s.sciPrecision}
           trailing={String(precision)}
-          onTap={() => open(() => <PrecisionSetting title={s.sciPrecision} />)}
+          onTap={() =>
+            // A page few open: loaded when it is.
+            void import('./precisionSetting.tsx').then(({ PrecisionSetting }) =>
+              open(() => <PrecisionSetting title={s.sciPrecision} />),
+            )
+          }
         />
         <Entry icon={mdiHelpCircleOutline} title={s.feedback} onTap={() => launchMail(feedbackUri())} />
         <Entry icon={mdiNewBox} title={s.about} trailing={APP_VERSION} />
