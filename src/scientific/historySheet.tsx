@@ -45,8 +45,15 @@ export function spaceControlWords(latex: string): string {
 
 let renderer: Promise<RenderMath> | undefined;
 
-/** The read-only formula renderer, loaded once on first use. */
-function loadRenderer(): Promise<RenderMath> {
+/** Formulas drawn before, by their LaTeX: a sheet opened again copies them instead of drawing anew. */
+const drawnFormulas = new Map<string, string>();
+const DRAWN_KEPT = 500;
+
+/** Rows built at a time: the newest on opening, older ones as the list is scrolled up to them. */
+export const ROWS_PER_STEP = 40;
+
+/** The read-only formula renderer, loaded once on first use (the page starts it with the sheet). */
+export function loadRenderer(): Promise<RenderMath> {
   renderer ??= import('./staticMath.ts')
     .then((module) => module.staticMath())
     .catch((error: unknown) => {
@@ -60,10 +67,9 @@ function loadRenderer(): Promise<RenderMath> {
  * Draws the formulas of the rows in (and near) view: a long history costs only what is seen. Rows that
  * have not been drawn show the formula's text.
  */
-function useMathRows(list: { current: HTMLElement | null }, open: boolean, count: number): void {
+function useMathRows(root: HTMLElement | null, open: boolean, rows: number): void {
   useEffect(() => {
-    const root = list.current;
-    if (!open || !root || count === 0) return;
+    if (!open || !root || rows === 0) return;
     let observer: IntersectionObserver | undefined;
     let cancelled = false;
     void loadRenderer()
@@ -72,8 +78,17 @@ function useMathRows(list: { current: HTMLElement | null }, open: boolean, count
         const draw = (cell: HTMLElement) => {
           if (cell.dataset.drawn === 'true') return;
           cell.dataset.drawn = 'true';
+          const latex = cell.dataset.latex ?? '';
+          const drawn = drawnFormulas.get(latex);
+          if (drawn !== undefined) {
+            cell.innerHTML = drawn;
+            cell.classList.add('mq-math-mode');
+            return;
+          }
           try {
-            render(cell, spaceControlWords(cell.dataset.latex ?? ''));
+            render(cell, spaceControlWords(latex));
+            if (drawnFormulas.size >= DRAWN_KEPT) drawnFormulas.clear();
+            drawnFormulas.set(latex, cell.innerHTML);
           } catch (error) {
             // A formula the engine cannot draw keeps its text.
             console.error('A history formula could not be drawn:', error);
@@ -86,18 +101,18 @@ function useMathRows(list: { current: HTMLElement | null }, open: boolean, count
             for (const item of seen) if (item.isIntersecting) draw(item.target as HTMLElement);
             if (atEnd) root.scrollTop = root.scrollHeight;
           },
-          { root, rootMargin: '300px 0px' },
+          { root, rootMargin: '100px 0px' },
         );
-        for (const cell of root.querySelectorAll<HTMLElement>('.sci-history-formula')) {
-          observer.observe(cell);
-        }
+        // Newest first: the rows on show at the bottom are drawn before those above them.
+        const cells = [...root.querySelectorAll<HTMLElement>('.sci-history-formula')].reverse();
+        for (const cell of cells) observer.observe(cell);
       })
       .catch((error: unknown) => console.error('History formulas shown as text:', error));
     return () => {
       cancelled = true;
       observer?.disconnect();
     };
-  }, [list, open, count]);
+  }, [root, open, rows]);
 }
 
 /** The formula's text until the engine draws over it; the engine then owns the cell's content. */
@@ -122,7 +137,8 @@ export interface HistorySheetProps {
 export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: HistorySheetProps) {
   const s = useS();
   useListenable(mathModel);
-  const list = useRef<HTMLOListElement>(null);
+  // The list is there only while the sheet is: its arrival is what the effects wait for.
+  const [list, setList] = useState<HTMLOListElement | null>(null);
   const formulas = mathModel.expressionHistory;
   const results = mathModel.resultHistory;
   const count = formulas.length;
@@ -130,13 +146,43 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
     Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) * 0.6),
   );
 
+  // The first row built: the newest ROWS_PER_STEP on opening, more as the top comes into view.
+  const [first, setFirst] = useState(() => Math.max(0, count - ROWS_PER_STEP));
+  const heightBefore = useRef<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!open) setFirst(Math.max(0, count - ROWS_PER_STEP));
+  }, [open]);
+  const shownFirst = Math.min(first, Math.max(0, count - ROWS_PER_STEP));
+
   // The newest calculation is at the bottom and in view on opening, and after each new one.
   useLayoutEffect(() => {
-    const el = list.current;
-    if (open && el) el.scrollTop = el.scrollHeight;
-  }, [open, count]);
+    if (open && list) list.scrollTop = list.scrollHeight;
+  }, [open, list, count]);
 
-  useMathRows(list, open, count);
+  // Older rows built above keep the rows on show where they were.
+  useLayoutEffect(() => {
+    const before = heightBefore.current;
+    heightBefore.current = undefined;
+    if (list && before !== undefined) list.scrollTop += list.scrollHeight - before;
+  }, [shownFirst]);
+
+  const top = useRef<HTMLLIElement>(null);
+  useEffect(() => {
+    const marker = top.current;
+    if (!open || !list || !marker || shownFirst === 0) return;
+    const observer = new IntersectionObserver(
+      (seen) => {
+        if (!seen.some((item) => item.isIntersecting)) return;
+        heightBefore.current = list.scrollHeight;
+        setFirst(Math.max(0, shownFirst - ROWS_PER_STEP));
+      },
+      { root: list, rootMargin: '200px 0px' },
+    );
+    observer.observe(marker);
+    return () => observer.disconnect();
+  }, [open, list, shownFirst]);
+
+  useMathRows(list, open, count - shownFirst);
 
   return (
     <BottomSheet open={open} onClose={onClose} label={s.historyRecord} height={height}>
@@ -150,18 +196,22 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
         {count === 0 ? (
           <p class="sci-history-empty">{s.historyEmpty}</p>
         ) : (
-          <ol class="sci-history-list" ref={list} aria-label={s.historyRecord}>
-            {formulas.map((formula, index) => (
-              // Keyed by place and text: a cleared and refilled list draws its rows anew.
-              <li key={`${index}:${formula}`}>
-                <button type="button" class="sci-history-row" onClick={() => onRecall(index)}>
-                  <FormulaCell latex={formula} />
-                  <span class="sci-history-result">
-                    {results[index] === '' ? '—' : `= ${results[index]}`}
-                  </span>
-                </button>
-              </li>
-            ))}
+          <ol class="sci-history-list" ref={setList} aria-label={s.historyRecord}>
+            {shownFirst > 0 && <li class="sci-history-more" ref={top} aria-hidden="true" />}
+            {formulas.slice(shownFirst).map((formula, offset) => {
+              const index = shownFirst + offset;
+              return (
+                // Keyed by place and text: a cleared and refilled list draws its rows anew.
+                <li key={`${index}:${formula}`}>
+                  <button type="button" class="sci-history-row" onClick={() => onRecall(index)}>
+                    <FormulaCell latex={formula} />
+                    <span class="sci-history-result">
+                      {results[index] === '' ? '—' : `= ${results[index]}`}
+                    </span>
+                  </button>
+                </li>
+              );
+            })}
           </ol>
         )}
       </div>

@@ -112,6 +112,8 @@ function HistoryButton() {
     }
     void import('./historySheet.tsx').then(
       (module) => {
+        // The formula renderer loads while the sheet is built.
+        void module.loadRenderer().catch(() => {});
         setSheet(() => module.HistorySheet);
         setOpen(true);
       },
