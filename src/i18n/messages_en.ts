@@ -86,6 +86,7 @@ export const messagesEn = {
   sciReasonUndefined: 'Undefined',
   sciReasonTooLarge: 'Too large',
   sciReasonTooSmall: 'Too small',
+  sciHistoryBound: 'Only the newest {n} calculations are kept; older ones are removed.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -88,4 +88,5 @@ export const messagesJaJp: Messages = {
   sciReasonUndefined: '定義されていません',
   sciReasonTooLarge: '大きすぎます',
   sciReasonTooSmall: '小さすぎます',
+  sciHistoryBound: '保存されるのは最新の{n}件の計算までです。それより古いものは削除されます。',
 };

@@ -88,4 +88,5 @@ export const messagesZhCn: Messages = {
   sciReasonUndefined: '无定义',
   sciReasonTooLarge: '数值过大',
   sciReasonTooSmall: '数值过小',
+  sciHistoryBound: '仅保留最近的 {n} 条计算，更早的会被删除。',
 };

@@ -88,4 +88,5 @@ export const messagesZhTw: Messages = {
   sciReasonUndefined: '無定義',
   sciReasonTooLarge: '數值過大',
   sciReasonTooSmall: '數值過小',
+  sciHistoryBound: '僅保留最近的 {n} 筆計算，較早的會被刪除。',
 };

@@ -59,6 +59,11 @@ export class MathModel extends ChangeNotifier {
   private readonly history: ScientificHistory | undefined;
   private readonly onSaveFailed: () => void;
   private readonly limit: number;
+
+  /** The most entries the history keeps; older ones are dropped. */
+  get historyLimit(): number {
+    return this.limit;
+  }
   precision: number | undefined;
   isRadMode: boolean | undefined;
   /** Set by the result display while it is shown, withdrawn (undefined) when it goes. */

@@ -198,6 +198,11 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
         ) : (
           <ol class="sci-history-list" ref={setList} aria-label={s.historyRecord}>
             {shownFirst > 0 && <li class="sci-history-more" ref={top} aria-hidden="true" />}
+            {shownFirst === 0 && count >= mathModel.historyLimit && (
+              <li class="sci-history-bound">
+                {s.sciHistoryBound.replace('{n}', String(mathModel.historyLimit))}
+              </li>
+            )}
             {formulas.slice(shownFirst).map((formula, offset) => {
               const index = shownFirst + offset;
               return (

@@ -218,6 +218,39 @@ test.describe('lasting history', () => {
     await expect(historySheet(page).getByText('No calculations yet')).toBeVisible();
   });
 
+  test('two tabs pressing "=" together both store every calculation', async ({ context }) => {
+    const tabs = [await context.newPage(), await context.newPage()];
+    for (const tab of tabs) await openScientific(tab);
+    for (let round = 0; round < 5; round++) {
+      await Promise.all(tabs.map((tab, i) => tap(tab, String(i + 1), 'plus', String(round))));
+      // Both "=" at once: each tab reads, appends and writes the same stored list.
+      await Promise.all(tabs.map((tab) => keyButton(tab, 'equals').click()));
+      await Promise.all(tabs.map((tab) => tap(tab, 'clear all')));
+    }
+    await expect.poll(async () => (await storedEntries(tabs[0])).map((e) => (e as { formula: string }).formula).sort()).toHaveLength(10);
+    const formulas = (await storedEntries(tabs[0])).map((e) => (e as { formula: string }).formula).sort();
+    expect(formulas).toEqual(['1+0', '1+1', '1+2', '1+3', '1+4', '2+0', '2+1', '2+2', '2+3', '2+4']);
+  });
+
+  test('a full history says that older calculations are dropped', async ({ page }) => {
+    const value = Array.from({ length: 200 }, (_, i) => JSON.stringify({ formula: `${i}`, result: `${i}` }));
+    await seedStore(page, { [HISTORY_KEY]: { type: 'stringList', value } });
+    await openScientific(page);
+    await tap(page, '7', 'equals');
+    await openHistory(page);
+    const list = historySheet(page).locator('.sci-history-list');
+    await expect(list.locator('.sci-history-result').last()).toHaveText('= 7');
+    await expect(list.locator('.sci-history-result').last()).toBeInViewport();
+    // Scrolled to the top, the older rows are built, down to the oldest kept.
+    for (let i = 0; i < 8; i++) await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(
+      list.getByText('Only the newest 200 calculations are kept; older ones are removed.'),
+    ).toBeVisible();
+    await expect(list.locator('.sci-history-result').first()).toHaveText('= 1');
+    await expect(list.locator('.sci-history-result')).toHaveCount(200);
+    await expect.poll(async () => (await storedEntries(page)).length).toBe(200);
+  });
+
   test('clear history empties the sheet and offers an undo', async ({ page }) => {
     await openScientific(page);
     await tap(page, '1', 'plus', '1', 'equals');
