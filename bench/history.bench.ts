@@ -68,9 +68,8 @@ export default async function run(): Promise<void> {
     for (const rate of [1, 4]) {
       const context = await browser.newContext(PHONE);
       await context.addInitScript(
-        `localStorage.setItem('quorlet:scientificHistory', ${JSON.stringify(
-          JSON.stringify({ type: 'stringList', value: records() }),
-        )});`,
+        `${JSON.stringify(records())}.forEach((item, i) => ` +
+          `localStorage.setItem('quorlet:scientificHistory/' + String(i).padStart(9, '0') + '-bench', item));`,
       );
       const page = await context.newPage();
       const session = await context.newCDPSession(page);

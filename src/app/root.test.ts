@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Mode } from '../models/mode.ts';
-import { MemoryTextStorage } from '../models/recordList.ts';
+import { MemoryItemStorage } from '../models/recordItems.ts';
 import { SCIENTIFIC_HISTORY_KEY } from '../models/scientificHistory.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
 import { AppRoot } from './root.ts';
@@ -105,7 +105,7 @@ describe('AppRoot', () => {
   it('keeps the scientific history across a restart, and follows a change of the angle unit at once', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = new MemoryStore();
-    const texts = new MemoryTextStorage();
+    const texts = new MemoryItemStorage();
     const first = new AppRoot(memoryServices(store, texts));
     await first.settingModel.settingsLoaded;
     const math = first.mathModel;
@@ -114,7 +114,7 @@ describe('AppRoot', () => {
     math.calcNumber();
     expect(math.result).toBe('0.5');
     math.changeClearable(true);
-    await vi.waitFor(() => expect(texts.read(SCIENTIFIC_HISTORY_KEY)).not.toBeNull());
+    await vi.waitFor(() => expect(texts.keys(SCIENTIFIC_HISTORY_KEY)).toHaveLength(1));
 
     const restarted = new AppRoot(memoryServices(store, texts));
     await restarted.settingModel.settingsLoaded;
@@ -125,7 +125,7 @@ describe('AppRoot', () => {
 
   it('tells the user once when the history cannot be saved', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const texts = new MemoryTextStorage();
+    const texts = new MemoryItemStorage();
     vi.spyOn(texts, 'write').mockImplementation(() => {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     });

@@ -50,7 +50,9 @@ export class AppRoot {
     if (!this.math) {
       const { services } = this;
       const model = new MathModel(services.logger, {
-        history: new ScientificHistory(services.recordList(SCIENTIFIC_HISTORY_KEY, SCIENTIFIC_HISTORY_LIMIT)),
+        history: new ScientificHistory(
+          services.recordItems(SCIENTIFIC_HISTORY_KEY, SCIENTIFIC_HISTORY_LIMIT),
+        ),
         onSaveFailed: () => services.toast(services.messages().historyNotSaved, ThemeColors.warning),
       });
       this.math = model;

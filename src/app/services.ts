@@ -24,8 +24,9 @@ export interface AppServices {
   /** The message lookup loaded last. */
   messages(): S;
   /**
-   * The bounded record list under `key` (a calculator's lasting history): damaged values read as far as
-   * they go, changes serialised across tabs, refused writes reported once. One list per key.
+   * The bounded record list under `key` (a calculator's lasting history), one stored item per record so
+   * that no tab's append rewrites another's: unreadable records skipped, removals serialised across
+   * tabs, refused writes reported once and tried again. One list per key.
    */
-  recordList(key: string, limit: number): RecordStore;
+  recordItems(key: string, limit: number): RecordStore;
 }

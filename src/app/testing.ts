@@ -1,9 +1,10 @@
 // The app's services over a memory store, for unit tests that build the root: toasts, copies and log
 // lines are recorded instead of shown.
 import { S } from '../i18n/s.ts';
-import { LocalLock, MemoryTextStorage } from '../models/recordList.ts';
+import { type ItemStorage, MemoryItemStorage } from '../models/recordItems.ts';
+import { LocalLock } from '../models/recordList.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
-import { recordLists } from '../platform/recordStorage.ts';
+import { recordItemLists } from '../platform/recordStorage.ts';
 import { createStoreLayer } from '../platform/storeLayer.ts';
 import type { AppServices } from './services.ts';
 
@@ -15,7 +16,7 @@ export interface TestServices extends AppServices {
 
 export function memoryServices(
   store: KeyValueStore = new MemoryStore(),
-  texts: MemoryTextStorage = new MemoryTextStorage(),
+  items: ItemStorage = new MemoryItemStorage(),
 ): TestServices {
   const toasts: TestServices['toasts'] = [];
   const copied: string[] = [];
@@ -33,7 +34,7 @@ export function memoryServices(
     },
     keyFeedback: () => {},
     messages: () => S.current,
-    recordList: recordLists(texts, new LocalLock(), log),
+    recordItems: recordItemLists(items, new LocalLock(), log),
     toasts,
     copied,
     logs,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MathModel } from './mathModel.ts';
-import { LocalLock, MemoryTextStorage, RecordList } from './recordList.ts';
+import { MemoryItemStorage, RecordItems } from './recordItems.ts';
+import { LocalLock } from './recordList.ts';
 import { decodeEntry, encodeEntry, SCIENTIFIC_HISTORY_KEY, ScientificHistory } from './scientificHistory.ts';
 
 beforeEach(() => {
@@ -11,7 +12,7 @@ afterEach(() => {
 });
 
 /** A storage that refuses writes while `full` is set, as localStorage does at its quota. */
-class QuotaStorage extends MemoryTextStorage {
+class QuotaStorage extends MemoryItemStorage {
   full = false;
   override write(key: string, text: string): void {
     if (this.full) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -19,15 +20,20 @@ class QuotaStorage extends MemoryTextStorage {
   }
 }
 
-const envelope = (value: unknown) => JSON.stringify({ type: 'stringList', value });
-
-function history(storage = new MemoryTextStorage(), limit = 200) {
-  const records = new RecordList({ key: SCIENTIFIC_HISTORY_KEY, limit, storage, lock: new LocalLock() });
+function history(storage = new MemoryItemStorage(), limit = 200) {
+  const records = new RecordItems({ key: SCIENTIFIC_HISTORY_KEY, limit, storage, lock: new LocalLock() });
   return new ScientificHistory(records);
 }
 
+/** Stored items as another program might have left them, oldest first. */
+function seed(storage: MemoryItemStorage, ...texts: string[]) {
+  texts.forEach((text, i) =>
+    storage.write(`${SCIENTIFIC_HISTORY_KEY}/${String(i).padStart(9, '0')}-old`, text),
+  );
+}
+
 /** A model over `storage`, as at a start of the app, once its history has loaded. */
-async function started(storage: MemoryTextStorage, limit = 200) {
+async function started(storage: MemoryItemStorage, limit = 200) {
   const saveFailed = vi.fn();
   const m = new MathModel(console, { history: history(storage, limit), onSaveFailed: saveFailed });
   m.changeSetting({ precision: 10, isRadMode: true });
@@ -69,7 +75,7 @@ describe('history records', () => {
 
 describe('MathModel over a lasting history', () => {
   it('finds its calculations, with their Ans, after a restart', async () => {
-    const storage = new MemoryTextStorage();
+    const storage = new MemoryItemStorage();
     const first = await started(storage);
     complete(first.m, '2+3');
     complete(first.m, 'Ans\\times4');
@@ -88,19 +94,18 @@ describe('MathModel over a lasting history', () => {
     expect(m.checkHistory({ toPrevious: true })).toBe('Ans\\\\times4');
   });
 
-  it('keeps every readable record of a damaged value and stores the next one', async () => {
-    const storage = new MemoryTextStorage();
-    storage.write(
-      SCIENTIFIC_HISTORY_KEY,
-      envelope([
-        '{"formula":"1+1","result":"2"}',
-        null,
-        '{broken',
-        42,
-        '{"formula":5,"result":"5"}',
-        'x'.repeat(100_000),
-        '{"formula":"2\\\\times3","result":"6"}',
-      ]),
+  it('keeps every readable record, skips the damaged ones and stores the next one', async () => {
+    const storage = new MemoryItemStorage();
+    seed(
+      storage,
+      '{"formula":"1+1","result":"2"}',
+      'null',
+      '{broken',
+      '42',
+      '{"formula":5,"result":"5"}',
+      'x'.repeat(100_000),
+      '',
+      '{"formula":"2\\\\times3","result":"6"}',
     );
     const { m } = await started(storage);
     expect(m.expressionHistory).toEqual(['1+1', '2\\times3']);
@@ -108,23 +113,23 @@ describe('MathModel over a lasting history', () => {
     await settled();
     const again = await history(storage).read();
     expect(again.entries.map((e) => e.formula)).toEqual(['1+1', '2\\times3', '7']);
+    expect(again.skipped).toBe(6);
   });
 
-  it.each(['not json at all', '', 'null', '42', '{}', '{"type":"string","value":"1"}'])(
-    'starts empty over the damaged value %j and still stores new entries',
-    async (raw) => {
-      const storage = new MemoryTextStorage();
-      storage.write(SCIENTIFIC_HISTORY_KEY, raw);
-      const { m } = await started(storage);
-      expect(m.expressionHistory).toEqual([]);
-      complete(m, '1+2');
-      await settled();
-      expect((await history(storage).read()).entries).toEqual([{ formula: '1+2', result: '3' }]);
-    },
-  );
+  it('starts empty when the storage cannot be read, and keeps working', async () => {
+    const storage = new MemoryItemStorage();
+    vi.spyOn(storage, 'keys').mockImplementationOnce(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const { m } = await started(storage);
+    expect(m.expressionHistory).toEqual([]);
+    complete(m, '1+2');
+    await settled();
+    expect((await history(storage).read()).entries).toEqual([{ formula: '1+2', result: '3' }]);
+  });
 
   it('keeps only the newest entries, in memory and in the store', async () => {
-    const storage = new MemoryTextStorage();
+    const storage = new MemoryItemStorage();
     const { m } = await started(storage, 3);
     for (const formula of ['1', '2', '3', '4', '5']) complete(m, formula);
     await settled();
@@ -149,7 +154,7 @@ describe('MathModel over a lasting history', () => {
   });
 
   it('clears the history and puts it back on undo', async () => {
-    const storage = new MemoryTextStorage();
+    const storage = new MemoryItemStorage();
     const { m } = await started(storage);
     complete(m, '1');
     complete(m, '2');
@@ -166,8 +171,8 @@ describe('MathModel over a lasting history', () => {
   });
 
   it('puts entries made before the stored history arrived after it', async () => {
-    const storage = new MemoryTextStorage();
-    storage.write(SCIENTIFIC_HISTORY_KEY, envelope(['{"formula":"8","result":"8"}']));
+    const storage = new MemoryItemStorage();
+    seed(storage, '{"formula":"8","result":"8"}');
     const m = new MathModel(console, { history: history(storage) });
     m.changeSetting({ precision: 10, isRadMode: true });
     complete(m, '9');
@@ -177,7 +182,7 @@ describe('MathModel over a lasting history', () => {
   });
 
   it('recalls an entry by its place and refuses a place outside the history', async () => {
-    const { m } = await started(new MemoryTextStorage());
+    const { m } = await started(new MemoryItemStorage());
     complete(m, '\\frac{1}{2}');
     complete(m, '3');
     expect(m.recallHistory(0)).toBe('\\\\frac{1}{2}');
@@ -186,5 +191,34 @@ describe('MathModel over a lasting history', () => {
     for (const index of [-1, 2, 0.5, Number.NaN]) {
       expect(() => m.recallHistory(index)).toThrow('Out of Range');
     }
+  });
+});
+
+describe('records kept one item each', () => {
+  it('loses no record when two tabs append at once', async () => {
+    const storage = new MemoryItemStorage();
+    // Two tabs: separate lists and locks over one storage, as when Web Locks are missing.
+    const tabs = ['a', 'b'].map(
+      (writer) => new RecordItems({ key: 'k', limit: 1000, storage, lock: new LocalLock(), writer }),
+    );
+    await Promise.all(
+      Array.from({ length: 50 }, (_, i) => tabs.map((tab, t) => tab.append(`${t}:${i}`))).flat(),
+    );
+    const { records } = await tabs[0].read();
+    expect(records).toHaveLength(100);
+    expect(records.filter((r) => r.startsWith('1:'))).toEqual(Array.from({ length: 50 }, (_, i) => `1:${i}`));
+  });
+
+  it('keeps the newest records in order, drops the oldest, and puts restored ones first', async () => {
+    const storage = new MemoryItemStorage();
+    const list = new RecordItems({ key: 'k', limit: 3, storage, lock: new LocalLock(), writer: 'w' });
+    for (const record of ['1', '2', '3', '4']) await list.append(record);
+    expect((await list.read()).records).toEqual(['2', '3', '4']);
+    expect(storage.keys('k/')).toHaveLength(3);
+    const cleared = await list.clear();
+    expect(cleared).toEqual({ cleared: true, removed: ['2', '3', '4'] });
+    await list.append('5');
+    await list.restore(['2', '3']);
+    expect((await list.read()).records).toEqual(['2', '3', '5']);
   });
 });

@@ -1,5 +1,6 @@
 // Where calculators' record lists live in the browser: localStorage items under the app's prefix, with
 // changes serialised across tabs by Web Locks. Where either is missing, memory and a lock of this tab.
+import { type ItemStorage, MemoryItemStorage, RecordItems } from '../models/recordItems.ts';
 import {
   type ExclusiveLock,
   LocalLock,
@@ -13,6 +14,8 @@ import {
 const STORAGE_PREFIX = 'quorlet:';
 
 interface WebStorage {
+  readonly length: number;
+  key(index: number): string | null;
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
@@ -22,17 +25,39 @@ interface LockManagerLike {
   request<T>(name: string, callback: () => Promise<T> | T): Promise<T>;
 }
 
-export function browserTextStorage(): TextStorage {
-  let storage: WebStorage | undefined;
+function webStorage(): WebStorage | undefined {
   try {
-    storage = (globalThis as { localStorage?: WebStorage }).localStorage;
+    return (globalThis as { localStorage?: WebStorage }).localStorage;
   } catch {
     // Some private modes throw on the very access.
-    storage = undefined;
+    return undefined;
   }
-  if (!storage) return new MemoryTextStorage();
-  const web = storage;
+}
+
+export function browserTextStorage(): TextStorage {
+  const web = webStorage();
+  if (!web) return new MemoryTextStorage();
   return {
+    read: (key) => web.getItem(STORAGE_PREFIX + key),
+    write: (key, text) => web.setItem(STORAGE_PREFIX + key, text),
+    remove: (key) => web.removeItem(STORAGE_PREFIX + key),
+  };
+}
+
+/** localStorage items under the app's prefix, one per record; memory where the browser offers none. */
+export function browserItemStorage(): ItemStorage {
+  const web = webStorage();
+  if (!web) return new MemoryItemStorage();
+  return {
+    keys: (prefix) => {
+      const keys: string[] = [];
+      const full = STORAGE_PREFIX + prefix;
+      for (let i = 0; i < web.length; i++) {
+        const key = web.key(i);
+        if (key?.startsWith(full)) keys.push(key.slice(STORAGE_PREFIX.length));
+      }
+      return keys;
+    },
     read: (key) => web.getItem(STORAGE_PREFIX + key),
     write: (key, text) => web.setItem(STORAGE_PREFIX + key, text),
     remove: (key) => web.removeItem(STORAGE_PREFIX + key),
@@ -44,6 +69,26 @@ export function browserLock(): ExclusiveLock {
   const locks = (globalThis as { navigator?: { locks?: LockManagerLike } }).navigator?.locks;
   if (!locks) return new LocalLock();
   return { run: (name, work) => locks.request(name, () => work()) };
+}
+
+/**
+ * A maker of record lists kept one item per record (see RecordItems) over one storage and lock: one
+ * list per key, so a tab's notice of a refused write is given once however many pages use it.
+ */
+export function recordItemLists(
+  storage: ItemStorage,
+  lock: ExclusiveLock,
+  log: (message: string, error?: unknown) => void,
+): (key: string, limit: number) => RecordStore {
+  const lists = new Map<string, RecordItems>();
+  return (key, limit) => {
+    let list = lists.get(key);
+    if (!list) {
+      list = new RecordItems({ key, limit, storage, lock, log });
+      lists.set(key, list);
+    }
+    return list;
+  };
 }
 
 /**

@@ -30,10 +30,27 @@ async function openHistory(page: Page) {
   await expect(historySheet(page)).toBeVisible();
 }
 
-/** The history as the app stored it: one JSON text per calculation. */
+/** Puts history items into the store before the test's first load, oldest first. */
+async function seedHistory(page: Page, records: string[]) {
+  await page.addInitScript(
+    ({ prefix, items }) => {
+      if (sessionStorage.getItem('history-seeded')) return;
+      sessionStorage.setItem('history-seeded', '1');
+      items.forEach((item, i) => localStorage.setItem(`${prefix}${String(i).padStart(9, '0')}-seed`, item));
+    },
+    { prefix: `quorlet:${HISTORY_KEY}/`, items: records },
+  );
+}
+
+/** The history as the app stored it: one item, a JSON text, per calculation, oldest first. */
 async function storedEntries(page: Page): Promise<unknown[]> {
-  const records = (await stored(page, HISTORY_KEY)) as string[] | null;
-  return (records ?? []).flatMap((record) => {
+  const records = await page.evaluate((prefix) => {
+    const keys = Object.keys(localStorage)
+      .filter((key) => key.startsWith(prefix))
+      .sort();
+    return keys.map((key) => localStorage.getItem(key) ?? '');
+  }, `quorlet:${HISTORY_KEY}/`);
+  return records.flatMap((record) => {
     try {
       return [JSON.parse(record)];
     } catch {
@@ -179,18 +196,13 @@ test.describe('lasting history', () => {
   });
 
   test('damaged records are skipped and the rest kept; new ones are stored', async ({ page }) => {
-    await seedStore(page, {
-      [HISTORY_KEY]: {
-        type: 'stringList',
-        value: [
-          '{"formula":"2+2","result":"4"}',
-          '{broken',
-          'x'.repeat(200_000),
-          '{"formula":7,"result":"7"}',
-          '{"formula":"5\\\\times5","result":"25"}',
-        ],
-      },
-    });
+    await seedHistory(page, [
+      '{"formula":"2+2","result":"4"}',
+      '{broken',
+      'x'.repeat(200_000),
+      '{"formula":7,"result":"7"}',
+      '{"formula":"5\\\\times5","result":"25"}',
+    ]);
     await openScientific(page);
     await openHistory(page);
     await expect(historySheet(page).locator('.sci-history-result')).toHaveText(['= 4', '= 25']);
@@ -206,7 +218,8 @@ test.describe('lasting history', () => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('broken-seeded')) return;
       sessionStorage.setItem('broken-seeded', '1');
-      localStorage.setItem('quorlet:scientificHistory', '{"type":"stringList","value":[');
+      localStorage.setItem('quorlet:scientificHistory/000000000-a', '{"type":"stringList","value":[');
+      localStorage.setItem('quorlet:scientificHistory/000000001-a', 'null');
       localStorage.setItem('quorlet:precision', '{"type":"double","value":1e308}');
       localStorage.setItem('quorlet:isRadMode', 'not json');
     });
@@ -227,14 +240,18 @@ test.describe('lasting history', () => {
       await Promise.all(tabs.map((tab) => keyButton(tab, 'equals').click()));
       await Promise.all(tabs.map((tab) => tap(tab, 'clear all')));
     }
-    await expect.poll(async () => (await storedEntries(tabs[0])).map((e) => (e as { formula: string }).formula).sort()).toHaveLength(10);
+    await expect
+      .poll(async () => (await storedEntries(tabs[0])).map((e) => (e as { formula: string }).formula).sort())
+      .toHaveLength(10);
     const formulas = (await storedEntries(tabs[0])).map((e) => (e as { formula: string }).formula).sort();
     expect(formulas).toEqual(['1+0', '1+1', '1+2', '1+3', '1+4', '2+0', '2+1', '2+2', '2+3', '2+4']);
   });
 
   test('a full history says that older calculations are dropped', async ({ page }) => {
-    const value = Array.from({ length: 200 }, (_, i) => JSON.stringify({ formula: `${i}`, result: `${i}` }));
-    await seedStore(page, { [HISTORY_KEY]: { type: 'stringList', value } });
+    await seedHistory(
+      page,
+      Array.from({ length: 200 }, (_, i) => JSON.stringify({ formula: `${i}`, result: `${i}` })),
+    );
     await openScientific(page);
     await tap(page, '7', 'equals');
     await openHistory(page);
