@@ -1,14 +1,8 @@
-// Where calculators' record lists live in the browser: localStorage items under the app's prefix, with
-// changes serialised across tabs by Web Locks. Where either is missing, memory and a lock of this tab.
+// Where the scientific history lives in the browser: one localStorage item per record under the app's
+// prefix, with removals serialised across tabs by Web Locks. Where either is missing, memory and a lock
+// of this tab.
 import { type ItemStorage, MemoryItemStorage, RecordItems } from '../models/recordItems.ts';
-import {
-  type ExclusiveLock,
-  LocalLock,
-  MemoryTextStorage,
-  RecordList,
-  type RecordStore,
-  type TextStorage,
-} from '../models/recordList.ts';
+import { type ExclusiveLock, LocalLock, type RecordStore } from '../models/recordList.ts';
 
 /** The prefix of the app's keys in localStorage (the typed store uses the same one). */
 const STORAGE_PREFIX = 'quorlet:';
@@ -32,16 +26,6 @@ function webStorage(): WebStorage | undefined {
     // Some private modes throw on the very access.
     return undefined;
   }
-}
-
-export function browserTextStorage(): TextStorage {
-  const web = webStorage();
-  if (!web) return new MemoryTextStorage();
-  return {
-    read: (key) => web.getItem(STORAGE_PREFIX + key),
-    write: (key, text) => web.setItem(STORAGE_PREFIX + key, text),
-    remove: (key) => web.removeItem(STORAGE_PREFIX + key),
-  };
 }
 
 /** localStorage items under the app's prefix, one per record; memory where the browser offers none. */
@@ -85,26 +69,6 @@ export function recordItemLists(
     let list = lists.get(key);
     if (!list) {
       list = new RecordItems({ key, limit, storage, lock, log });
-      lists.set(key, list);
-    }
-    return list;
-  };
-}
-
-/**
- * A maker of record lists over one storage and lock: one list per key, so a tab's notice of a refused
- * write is given once however many pages use the list.
- */
-export function recordLists(
-  storage: TextStorage,
-  lock: ExclusiveLock,
-  log: (message: string, error?: unknown) => void,
-): (key: string, limit: number) => RecordStore {
-  const lists = new Map<string, RecordList>();
-  return (key, limit) => {
-    let list = lists.get(key);
-    if (!list) {
-      list = new RecordList({ key, limit, storage, lock, log });
       lists.set(key, list);
     }
     return list;
