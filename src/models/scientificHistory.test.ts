@@ -27,9 +27,9 @@ function history(storage = new MemoryItemStorage(), limit = 200) {
 
 /** Stored items as another program might have left them, oldest first. */
 function seed(storage: MemoryItemStorage, ...texts: string[]) {
-  texts.forEach((text, i) =>
-    storage.write(`${SCIENTIFIC_HISTORY_KEY}/${String(i).padStart(9, '0')}-old`, text),
-  );
+  for (const [i, text] of texts.entries()) {
+    storage.write(`${SCIENTIFIC_HISTORY_KEY}/${String(i).padStart(9, '0')}-old`, text);
+  }
 }
 
 /** A model over `storage`, as at a start of the app, once its history has loaded. */

@@ -36,7 +36,9 @@ async function seedHistory(page: Page, records: string[]) {
     ({ prefix, items }) => {
       if (sessionStorage.getItem('history-seeded')) return;
       sessionStorage.setItem('history-seeded', '1');
-      items.forEach((item, i) => localStorage.setItem(`${prefix}${String(i).padStart(9, '0')}-seed`, item));
+      for (const [i, item] of items.entries()) {
+        localStorage.setItem(`${prefix}${String(i).padStart(9, '0')}-seed`, item);
+      }
     },
     { prefix: `quorlet:${HISTORY_KEY}/`, items: records },
   );
