@@ -1,6 +1,6 @@
 // The scientific engine, through the models that drive it, side by side with mathjs evaluating the same
 // formulas written in its own syntax, in the same process. The ratios are what matter; the medians are
-// printed for reference. Goals: per keystroke and per typed prefix ≥5× faster than mathjs parse+evaluate,
+// printed for reference. Goals: per keystroke and per typed prefix ≥10× faster than mathjs parse+evaluate,
 // the 500-point plot sweep ≥3× faster than mathjs compiled. The engine's size is weighed by
 // scripts/budget.ts, with the build.
 import { all, create } from 'mathjs';
@@ -203,13 +203,13 @@ function keystrokes(): void {
     () => {
       for (const [, js] of formulas) math.evaluate(js);
     },
-    { per: formulas.length, goal: 5 },
+    { per: formulas.length, goal: 10 },
   );
   compare(
     `keystroke, ${longTokens.length}-token formula`,
     () => keystroke(longLatex),
     () => math.evaluate(longMathjs),
-    { goal: 5 },
+    { goal: 10 },
   );
 
   let failed = 0;
@@ -231,7 +231,7 @@ function keystrokes(): void {
         }
       }
     },
-    { per: prefixes.length, goal: 5, inner: 20 },
+    { per: prefixes.length, goal: 10, inner: 20 },
   );
 }
 
@@ -276,10 +276,16 @@ function breakdown(): void {
   for (const [label, stage] of stages) {
     report.push(`    ${label.padEnd(32)} ${(timeMicros(stage) / n).toFixed(2).padStart(7)} µs`);
   }
-  // Most typed prefixes fail, and a failure is a thrown Error: its stack capture is the cost to know.
+  // Most typed prefixes fail. The models take a failure as a value; a thrown one is what it would cost.
   const failing: [string, () => void][] = [
     [
-      'one failing parse ("\\sin" alone)',
+      'one failing parse, as a value',
+      () => {
+        new LaTexParser('\\sin', true).parseOrFail();
+      },
+    ],
+    [
+      'one failing parse, thrown',
       () => {
         try {
           new LaTexParser('\\sin', true).parse();

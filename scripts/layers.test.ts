@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Import, importsOf, layerCycles, violation } from './layers.ts';
+import { type Import, importsOf, layerCycles, outsideLayers, violation } from './layers.ts';
 
 const entry = (from: string, specifier: string, target?: string): Import => ({
   from,
@@ -16,6 +16,10 @@ describe('violation', () => {
     ['src/scientific/page.tsx', '../platform/log.ts', 'src/platform/log.ts', undefined],
     ['src/shell/app.tsx', '../pwa/install.ts', 'src/pwa/install.ts', undefined],
     ['src/main.tsx', './shell/app.tsx', 'src/shell/app.tsx', undefined],
+    ['src/everyday/page.tsx', '../app/context.ts', 'src/app/context.ts', undefined],
+    ['src/app/root.ts', '../ui/navigator.tsx', 'src/ui/navigator.tsx', undefined],
+    ['src/app/root.ts', '../scientific/page.tsx', 'src/scientific/page.tsx', 'app may not import scientific'],
+    ['src/models/config.ts', '../app/root.ts', 'src/app/root.ts', 'models may not import app'],
     ['src/ui/button.tsx', '../i18n/s.ts', 'src/i18n/s.ts', undefined],
     // Upwards: refused.
     [
@@ -67,6 +71,19 @@ describe('violation', () => {
     expect(violation(entry('src/models/mathModel.ts', 'node:fs'))).toBe('models imports no package');
     expect(violation(entry('src/engine/latex/calc.test.ts', 'vitest'))).toBeUndefined();
     expect(violation(entry('src/ui/button.tsx', 'preact'))).toBeUndefined();
+  });
+});
+
+describe('outsideLayers', () => {
+  it.each([
+    ['src/widgets/x.ts', true],
+    ['src/helpers.ts', true],
+    ['src/main.tsx', false],
+    ['src/app/root.ts', false],
+    ['server/server.ts', false],
+    ['bench/run.ts', false],
+  ])('%s: %s', (path, expected) => {
+    expect(outsideLayers(path)).toBe(expected);
   });
 });
 

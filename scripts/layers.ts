@@ -1,5 +1,5 @@
 // The import check: every import in src/, editor/ and server/ must follow the layer order
-//   engine ← models ← (ui, i18n, platform) ← (scientific, everyday) ← pwa ← shell ← src/main.tsx
+//   engine ← models ← (ui, i18n, platform) ← app ← (scientific, everyday) ← pwa ← shell ← src/main.tsx
 // An arrow points from a layer to one that may import it. editor/ and server/ are programs of their own
 // and share no code with src/. Type-only imports count: knowing another layer's types is a dependency too.
 // `npx tsx scripts/layers.ts` prints every import against the order and exits non-zero when there is one.
@@ -15,6 +15,7 @@ export type Layer =
   | 'ui'
   | 'i18n'
   | 'platform'
+  | 'app'
   | 'scientific'
   | 'everyday'
   | 'pwa'
@@ -23,7 +24,8 @@ export type Layer =
   | 'editor'
   | 'server';
 
-const BELOW_PAGES: readonly Layer[] = ['engine', 'models', 'ui', 'i18n', 'platform'];
+const BELOW_APP: readonly Layer[] = ['engine', 'models', 'ui', 'i18n', 'platform'];
+const BELOW_PAGES: readonly Layer[] = [...BELOW_APP, 'app'];
 
 /** What each layer may import besides itself. */
 export const allowedImports: Readonly<Record<Layer, readonly Layer[]>> = {
@@ -33,6 +35,8 @@ export const allowedImports: Readonly<Record<Layer, readonly Layer[]>> = {
   ui: ['engine', 'models', 'i18n'],
   i18n: ['engine', 'models', 'ui', 'platform'],
   platform: ['engine', 'models', 'ui', 'i18n'],
+  // The root that owns the models over the app's services, and the context that carries it to pages.
+  app: BELOW_APP,
   scientific: BELOW_PAGES,
   everyday: BELOW_PAGES,
   pwa: [...BELOW_PAGES, 'scientific', 'everyday'],
@@ -58,13 +62,18 @@ export interface Import {
   readonly line: number;
 }
 
-/** The layer of a project-relative path, or undefined for files outside the checked folders. */
+/** The layer of a project-relative path, or undefined for files outside src/, editor/ and server/. */
 export function layerOf(path: string): Layer | undefined {
   const parts = path.split('/');
   if (parts[0] === 'editor' || parts[0] === 'server') return parts[0];
   if (parts[0] !== 'src') return undefined;
   if (parts.length === 2) return /^main\.tsx?$/.test(parts[1]) ? 'main' : undefined;
   return parts[1] in allowedImports ? (parts[1] as Layer) : undefined;
+}
+
+/** A file of src/ that belongs to no layer: a new folder must take its place in the order first. */
+export function outsideLayers(path: string): boolean {
+  return path.startsWith('src/') && layerOf(path) === undefined;
 }
 
 const isTest = (path: string): boolean => /\.test\.tsx?$/.test(path);
@@ -165,10 +174,14 @@ export function importsOf(path: string, text: string): Import[] {
 
 /** Every import against the order in the project at `root`, as printable lines. */
 export function checkLayers(root: string): string[] {
-  const imports = ['src', 'editor', 'server'].flatMap((dir) =>
-    sourceFiles(root, dir).flatMap((path) => importsOf(path, readFileSync(join(root, path), 'utf8'))),
-  );
+  const files = ['src', 'editor', 'server'].flatMap((dir) => sourceFiles(root, dir));
+  const imports = files.flatMap((path) => importsOf(path, readFileSync(join(root, path), 'utf8')));
   const problems: string[] = [];
+  for (const file of files.filter(outsideLayers).sort()) {
+    const parts = file.split('/');
+    const place = parts.length === 2 ? file : `src/${parts[1]}/`;
+    problems.push(`${file}: ${place} has no place in the layer order`);
+  }
   for (const entry of imports) {
     const wrong = violation(entry);
     if (wrong !== undefined) problems.push(`${entry.from}:${entry.line}: ${wrong} ('${entry.specifier}')`);
@@ -186,7 +199,7 @@ if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(
     console.log('layers: every import keeps the order');
   } else {
     for (const problem of problems) console.error(problem);
-    console.error(`layers: ${problems.length} import(s) against the order (see scripts/layers.ts)`);
+    console.error(`layers: ${problems.length} finding(s) against the layer order (see scripts/layers.ts)`);
     process.exitCode = 1;
   }
 }

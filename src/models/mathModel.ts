@@ -3,9 +3,9 @@
 // the store (each entry with the Ans it used) and loaded at start, so stepping, recalling and Ans work
 // after a restart, and a recalled entry gives the result the user saw.
 import {
-  calc,
+  calcOrFail,
+  Failure,
   type FailureCategory,
-  failureCategory,
   LaTexParser,
   resultText,
   treeText,
@@ -146,21 +146,29 @@ export class MathModel extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  // Failures come back from the engine as values: a formula being typed fails at most keystrokes, and
+  // no Error is made for one.
   private evaluate(): string {
-    try {
-      const { precision, isRadMode } = this;
-      if (precision === undefined || isRadMode === undefined) throw new Error('No settings given yet');
-      let text = this.expression;
-      const ans = this.currentAns;
-      if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
-      const tree = new LaTexParser(text, isRadMode).parse();
-      this.logger.log(`Parsed: ${treeText(tree)}`);
-      return resultText(calc(tree, precision), precision);
-    } catch (error) {
-      logError(this.logger, error);
-      this.failure = failureCategory(error) ?? 'unreadable';
-      return '';
+    const { precision, isRadMode } = this;
+    if (precision === undefined || isRadMode === undefined) {
+      return this.failed(new Failure('No settings given yet', undefined, 'incomplete'));
     }
+    let text = this.expression;
+    const ans = this.currentAns;
+    if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
+    const tree = new LaTexParser(text, isRadMode).parseOrFail();
+    if (tree instanceof Failure) return this.failed(tree);
+    this.logger.log(`Parsed: ${treeText(tree)}`);
+    const value = calcOrFail(tree, precision);
+    if (value instanceof Failure) return this.failed(value);
+    return resultText(value, precision);
+  }
+
+  /** Logs the "Error: " line, keeps the reason and gives the empty result. */
+  private failed(failure: Failure): string {
+    logError(this.logger, failure);
+    this.failure = failure.category;
+    return '';
   }
 
   /**

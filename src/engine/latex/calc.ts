@@ -5,9 +5,9 @@
 // non-zero value; division by zero and the logarithm of 0 keep their infinities.
 
 import { cPow } from '../power.ts';
-import { EngineError, type FailureCategory, failures } from './failures.ts';
+import { EngineError, Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { LARGEST_FINITE, roundToPlaces, tinyValue } from './rounding.ts';
-import { type Expression, evaluate, realRoot } from './tree.ts';
+import { type Expression, realRoot } from './tree.ts';
 
 export { roundToPlaces } from './rounding.ts';
 
@@ -20,35 +20,40 @@ export function intCheck(p: number): number {
 const finite = Number.isFinite;
 const isInfinite = (v: number): boolean => v === Number.POSITIVE_INFINITY || v === Number.NEGATIVE_INFINITY;
 
-/** The first step of the last shown evaluation that left the range of doubles, if any. */
-let rangeFailure: string | undefined;
+/** Whether a step of the last shown evaluation left the range of doubles above (10^400). */
+let overflow = false;
+/** Whether a step of it fell below the smallest double although it is not 0 (10^-400). */
+let underflow = false;
+/** The first variable of the last shown evaluation, which has no value here. */
+let unboundVariable: string | undefined;
 
 /** `result` of a step from finite operands: infinite means it overflowed. */
 function overflowed(result: number, a: number, b: number): number {
-  if (isInfinite(result) && finite(a) && finite(b)) rangeFailure ??= failures.tooLarge;
+  if (isInfinite(result) && finite(a) && finite(b)) overflow = true;
   return result;
 }
 
 /** `result` of a product-like step of finite, non-zero operands: 0 means it underflowed. */
 function underflowed(result: number, a: number, b: number): number {
-  if (result === 0 && a !== 0 && b !== 0 && finite(a) && finite(b)) rangeFailure ??= failures.tooSmall;
+  if (result === 0 && a !== 0 && b !== 0 && finite(a) && finite(b)) underflow = true;
   return result;
 }
 
 /**
  * The value of `tree` as `calc` takes it: as `evaluate`, but with tan's threshold, and with steps that
- * leave the range of doubles recorded in `rangeFailure`.
+ * leave the range of doubles recorded in `overflow` and `underflow`.
  */
 function shownValue(tree: Expression): number {
   switch (tree.type) {
     case 'number': {
       const v = tree.value;
       // A literal beyond the range of doubles, such as 1E400.
-      if (isInfinite(v)) rangeFailure ??= failures.tooLarge;
+      if (isInfinite(v)) overflow = true;
       return v;
     }
     case 'variable':
-      return evaluate(tree);
+      unboundVariable ??= tree.name;
+      return Number.NaN;
     case 'sum': {
       const a = shownValue(tree.left);
       const b = shownValue(tree.right);
@@ -174,7 +179,8 @@ const U = 2 ** -53;
  */
 function withError(tree: Expression): { v: number; e: number } {
   const at = (node: Expression) => withError(node);
-  const step = (v: number, e: number) => ({ v, e: e + Math.abs(v) * U });
+  // A NaN term is 0 ÷ 0 in a derivative at an exact 0 with no error to carry: it adds nothing.
+  const step = (v: number, e: number) => ({ v, e: (Number.isNaN(e) ? 0 : e) + Math.abs(v) * U });
   switch (tree.type) {
     case 'number':
     case 'variable': {
@@ -268,17 +274,29 @@ function tinyShown(tree: Expression, v: number, precision: number): number {
  * value is kept (with at most `precision` places in its mantissa) to be written with an exponent.
  */
 export function calc(tree: Expression, precision: number): number {
-  rangeFailure = undefined;
+  return orThrow(calcOrFail(tree, precision));
+}
+
+/** As `calc`, returning the failure instead of throwing it. */
+export function calcOrFail(tree: Expression, precision: number): number | Failure {
+  overflow = false;
+  underflow = false;
+  unboundVariable = undefined;
   const v = shownValue(tree);
-  if (rangeFailure !== undefined) throw new EngineError(rangeFailure);
-  if (Number.isNaN(v)) throw new EngineError(failures.notANumber, undefined, nanCategory(tree));
+  if (unboundVariable !== undefined) return new Failure(failures.variableNotBound + unboundVariable);
+  // An infinity from finite numbers is never shown. A step that fell below the smallest double fails
+  // the result only where it made it 0 or NaN: added to a number (1 + 10^-400) it is lost in rounding.
+  if (overflow) return new Failure(failures.tooLarge);
+  if (underflow && (v === 0 || Number.isNaN(v))) return new Failure(failures.tooSmall);
+  if (Number.isNaN(v)) return new Failure(failures.notANumber, undefined, nanCategory(tree));
   if (isInfinite(v)) return v;
   if (!Number.isInteger(precision) || precision < 0 || precision > 20) {
-    throw new EngineError(failures.precisionOutOfRange);
+    return new Failure(failures.precisionOutOfRange);
   }
   // An integer reads back unchanged from its fixed-point text; those beyond the threshold all are.
   if (Number.isInteger(v)) return v + 0;
   const rounded = roundToPlaces(v, precision);
   if (rounded === 0) return tinyShown(tree, v, precision);
-  return intCheck(rounded);
+  // `intCheck` of a finite value, which cannot fail.
+  return Math.ceil(rounded) === Math.floor(rounded) ? rounded + 0 : rounded;
 }

@@ -42,16 +42,16 @@ export const failures = {
  * - `tooLarge`: beyond the range of numbers (10^400, 171!), or nested too deeply to evaluate;
  * - `tooSmall`: a non-zero value below the smallest number (10^-400).
  */
-export type FailureCategory = 'incomplete' | 'unreadable' | 'notReal' | 'undefined' | 'tooLarge' | 'tooSmall';
-
-export const failureCategories: readonly FailureCategory[] = [
+export const failureCategories = [
   'incomplete',
   'unreadable',
   'notReal',
   'undefined',
   'tooLarge',
   'tooSmall',
-];
+] as const;
+
+export type FailureCategory = (typeof failureCategories)[number];
 
 const categoryByText: Readonly<Record<string, FailureCategory>> = {
   [failures.unableToParse]: 'incomplete',
@@ -97,9 +97,40 @@ export class EngineError extends Error {
   }
 }
 
+/**
+ * A failure as a value. Inside the engine each stage returns one instead of throwing, and the models
+ * on the keystroke path take it so: most formulas fail while they are still being typed, and creating
+ * and throwing an Error costs more than the whole calculation. The public operations throw it as an
+ * EngineError with the same text.
+ */
+export class Failure {
+  constructor(
+    readonly text: string,
+    /** Offset in the input text where it was found, when known. */
+    readonly position: number | undefined = undefined,
+    readonly category: FailureCategory = categoryOf(text),
+  ) {}
+
+  /** The text, as an Error's message would be logged. */
+  toString(): string {
+    return this.text;
+  }
+}
+
+/** Throws `failure` as the EngineError that the public operations raise. */
+export function raise(failure: Failure): never {
+  throw new EngineError(failure.text, failure.position, failure.category);
+}
+
+/** `outcome` unless it is a failure, which is thrown. */
+export function orThrow<T>(outcome: T | Failure): T {
+  if (outcome instanceof Failure) raise(outcome);
+  return outcome;
+}
+
 /** Why a failure thrown by the engine happened; undefined for anything the engine did not throw. */
 export function failureCategory(error: unknown): FailureCategory | undefined {
-  return error instanceof EngineError ? error.category : undefined;
+  return error instanceof EngineError || error instanceof Failure ? error.category : undefined;
 }
 
 EngineError.prototype.name = 'EngineError';

@@ -6,6 +6,6 @@ export * from './failures.ts';
 export * from './numberText.ts';
 export * from './parser.ts';
 export * from './token.ts';
-export { tokenize } from './tokenizer.ts';
+export { tokenize, tokenizeOrFail } from './tokenizer.ts';
 export * from './tree.ts';
-export { buildTree, MAX_DEPTH } from './treeBuilder.ts';
+export { buildTree, buildTreeOrFail, MAX_DEPTH, MAX_FACTORIAL } from './treeBuilder.ts';

@@ -2,7 +2,7 @@
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
 // without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
 
-import { exponentText, LARGEST_FINITE, roundToPlaces } from './rounding.ts';
+import { exponentText, LARGEST_FINITE, lastPlaceOf, roundsToZero } from './rounding.ts';
 
 /** 10^0 … 10^3, exact doubles. */
 const scales: readonly number[] = [1, 10, 100, 1000];
@@ -59,12 +59,26 @@ export function upperCaseExponent(text: string): string {
  * the tokenizer as the same number, so `Ans` and a recalled entry keep the value shown.
  */
 export function resultText(value: number, precision: number): string {
-  if (value !== 0 && Number.isFinite(value)) {
-    const magnitude = value < 0 ? -value : value;
-    if (magnitude > LARGEST_FINITE || roundToPlaces(magnitude, precision) === 0) {
-      return exponentText(value, precision);
-    }
+  const magnitude = value < 0 ? -value : value;
+  // Most results lie between a unit of the last place and the threshold: one comparison each.
+  if (magnitude > LARGEST_FINITE || magnitude < lastPlaceOf(precision)) return unusualText(value, precision);
+  return plainText(value);
+}
+
+/** The text of a result beyond the threshold, below the last place, 0 or not finite. */
+function unusualText(value: number, precision: number): string {
+  const magnitude = value < 0 ? -value : value;
+  if (
+    value !== 0 &&
+    Number.isFinite(value) &&
+    (magnitude > LARGEST_FINITE || roundsToZero(magnitude, precision))
+  ) {
+    return exponentText(value, precision);
   }
+  return plainText(value);
+}
+
+function plainText(value: number): string {
   const text = numberText(value);
   return text.includes('e') ? upperCaseExponent(text) : text;
 }

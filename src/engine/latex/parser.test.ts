@@ -114,6 +114,10 @@ describe('calc of a parsed formula, 10 places', () => {
     // what the steps' rounding could have made of 0 shows as 0
     ['0.1+0.2-0.3', '0'],
     ['\\sin\\left(\\pi\\right)', '0'],
+    ['0^{2}+10^{-20}', '1E-20'],
+    // a step below the smallest double is lost in a sum, as in rounding
+    ['1+10^{-400}', '1'],
+    ['\\sqrt{0}+10^{-20}', '1E-20'],
     // odd roots of negatives are real
     ['\\sqrt[3]{-8}', '-2'],
     ['\\sqrt[5]{-32}', '-2'],
@@ -220,6 +224,8 @@ describe('failures', () => {
     ['1E400', 'tooLarge'],
     ['10^{400}-10^{400}', 'tooLarge'],
     ['10^{-400}', 'tooSmall'],
+    ['10^{-400}\\div10^{-400}', 'tooSmall'],
+    ['10^{-200}\\times10^{-200}\\times10^{300}', 'tooSmall'],
   ])('%s cannot be calculated: %s', (text, category) => {
     const tree = parse(text);
     expect(thrown(() => calc(tree, 10)).category).toBe(category);

@@ -2,9 +2,10 @@
 // a number or an EngineError, and quickly; random well-formed formulas must mean what they say.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { MatrixParser } from '../matrix/matrixParser.ts';
 import { cPow } from '../power.ts';
-import { calc } from './calc.ts';
-import { EngineError } from './failures.ts';
+import { calc, calcOrFail } from './calc.ts';
+import { EngineError, Failure } from './failures.ts';
 import { LaTexParser } from './parser.ts';
 import { evaluate, realRoot } from './tree.ts';
 
@@ -267,6 +268,63 @@ describe('well-formed formulas', () => {
         const tex = `-${operand(f, 3)}`;
         expect(evaluate(new LaTexParser(tex, true).parse(), { x })).toBe(0 - f.value(x));
       }),
+    );
+  });
+});
+
+describe('failures as values', () => {
+  type Seen = { value: unknown } | { text: string; position: number | undefined; category: string };
+  const seen = (run: () => unknown): Seen => {
+    try {
+      const value = run();
+      if (value instanceof Failure)
+        return { text: value.text, position: value.position, category: value.category };
+      return { value };
+    } catch (error) {
+      if (!(error instanceof EngineError)) throw error;
+      return { text: error.message, position: error.position, category: error.category };
+    }
+  };
+  const text = fc.oneof(
+    formulaText,
+    formula.map((f) => f.tex),
+  );
+
+  it('end a formula as the throwing parse and calc do', () => {
+    fc.assert(
+      fc.property(text, fc.boolean(), precision, (tex, isRadMode, places) => {
+        const thrown = seen(() => calc(new LaTexParser(tex, isRadMode).parse(), places));
+        const returned = seen(() => {
+          const tree = new LaTexParser(tex, isRadMode).parseOrFail();
+          return tree instanceof Failure ? tree : calcOrFail(tree, places);
+        });
+        expect(returned).toEqual(thrown);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('end a matrix formula as the throwing parse does', () => {
+    const entry = fc.oneof(
+      formulaText,
+      formula.map((f) => f.tex.replaceAll('x', '2')),
+    );
+    const matrix = fc
+      .array(fc.array(entry, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 3 })
+      .map((rows) => `\\begin{bmatrix}${rows.map((row) => row.join('&')).join('\\\\')}\\end{bmatrix}`);
+    const matrixFormula = fc
+      .array(fc.tuple(fc.constantFrom('', '+', '-', '\\times', '\\div'), matrix), {
+        minLength: 1,
+        maxLength: 3,
+      })
+      .map((parts) => parts.map(([op, m]) => `${op}${m}`).join(''));
+    fc.assert(
+      fc.property(matrixFormula, precision, (tex, places) => {
+        const thrown = seen(() => new MatrixParser(tex, places).parse());
+        const returned = seen(() => new MatrixParser(tex, places).parseOrFail());
+        expect(returned).toEqual(thrown);
+      }),
+      { numRuns: 1000 },
     );
   });
 });

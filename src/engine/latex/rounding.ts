@@ -11,6 +11,17 @@ export const LARGEST_FINITE = 16331239353195368;
 
 /** 10^0 … 10^20, all exact doubles. */
 const powersOfTen: readonly number[] = Array.from({ length: 21 }, (_, p) => 10 ** p);
+/** 10^0 … 10^-20, the last fixed place of each precision. */
+const lastPlace: readonly number[] = Array.from({ length: 21 }, (_, p) => Number(`1E-${p}`));
+
+/** 10^-precision, or NaN for a precision outside 0 … 20. */
+export const lastPlaceOf = (precision: number): number => lastPlace[precision] ?? Number.NaN;
+
+/** Whether `precision` places round the non-zero `magnitude` (≥ 0) to 0. */
+export function roundsToZero(magnitude: number, precision: number): boolean {
+  // A whole unit of the last place never rounds to 0; below it the fixed-point rule decides.
+  return magnitude < lastPlace[precision] && roundToPlaces(magnitude, precision) === 0;
+}
 const TWO_TO_52 = 2 ** 52;
 
 /**

@@ -5,7 +5,7 @@
 // sign of what follows), the multiplication signs the notation leaves out are inserted, and an operator
 // with nothing usable to its left is refused.
 
-import { EngineError, failures } from './failures.ts';
+import { Failure, failures, orThrow } from './failures.ts';
 import { type Command as FunctionCommand, functionTable } from './functions.ts';
 import {
   bareSubscriptToken,
@@ -156,16 +156,16 @@ for (const [c, token] of [
   singleCharTokens[ch(c)] = token;
 }
 
-function unexpected(at: number): never {
-  throw new EngineError(failures.unexpectedText, at);
-}
-
-/** Reads a text one token at a time; fails at the first text outside the vocabulary. */
+/**
+ * Reads a text one token at a time. At the first text outside the vocabulary it stops as at the end,
+ * with `failure` set.
+ */
 class Scanner {
   /** Where the token last returned by `next` starts. */
   start = 0;
   /** Where reading continues. */
   at = 0;
+  failure: Failure | undefined;
 
   constructor(private readonly text: string) {}
 
@@ -178,7 +178,7 @@ class Scanner {
     const c = text.charCodeAt(at);
     if (isDigit(c) || c === DOT) {
       const value = readNumber(text, at, this);
-      if (this.at === at) unexpected(at);
+      if (this.at === at) return this.unexpected(at);
       return operandToken(value);
     }
     this.at = at + 1;
@@ -193,16 +193,23 @@ class Scanner {
     }
     if (c === BACKSLASH) {
       const command = matchCommand(text, at + 1);
-      if (command === undefined) return unexpected(at);
+      if (command === undefined) return this.unexpected(at);
       this.at = at + 1 + command.name.length;
       return command.token;
     }
-    return unexpected(at);
+    return this.unexpected(at);
+  }
+
+  private unexpected(at: number): undefined {
+    this.failure = new Failure(failures.unexpectedText, at);
+    this.at = this.text.length;
+    return undefined;
   }
 
   /** Reads to the end, so that text outside the vocabulary fails before anything found earlier. */
-  finish(): void {
+  finish(): Failure | undefined {
     while (this.next() !== undefined);
+    return this.failure;
   }
 }
 
@@ -259,39 +266,44 @@ const takesSign = (t: Token): boolean => t.kind === 'o' && t.precedence !== 5;
 const leavesNoOperand = (t: Token): boolean =>
   (t.kind === 'o' && t.precedence !== 5) || t.kind === 'l' || t.kind === 'f';
 
-function unableToParse(scanner: Scanner, at: number): never {
-  scanner.finish();
-  throw new EngineError(failures.unableToParse, at);
+function unableToParse(scanner: Scanner, at: number): Failure {
+  return scanner.finish() ?? new Failure(failures.unableToParse, at);
+}
+
+/** The finished token list of `text`; fails by throwing an EngineError. */
+export function tokenize(text: string): Token[] {
+  return orThrow(tokenizeOrFail(text));
 }
 
 /**
- * The finished token list of `text`. Scanning and rewriting run in one pass with one token of
- * lookahead; the rules see the list as already rewritten. As if the whole text were scanned first,
- * text outside the vocabulary fails before any rewriting failure.
+ * The finished token list of `text`, or why there is none. Scanning and rewriting run in one pass with
+ * one token of lookahead; the rules see the list as already rewritten. As if the whole text were
+ * scanned first, text outside the vocabulary fails before any rewriting failure.
  */
-export function tokenize(text: string): Token[] {
+export function tokenizeOrFail(text: string): Token[] | Failure {
   const scanner = new Scanner(text);
   const tokens: Token[] = [];
 
   let t = scanner.next();
-  if (t === undefined) throw new EngineError(failures.missingToken);
+  if (t === undefined) return scanner.failure ?? new Failure(failures.missingToken);
   let at = scanner.start;
   // The last token of the list so far.
   let previous: Token | undefined;
   for (;;) {
     // The one place that reads ahead, so that V8 can inline the scanner's step here.
     const next = scanner.next();
+    if (scanner.failure !== undefined) return scanner.failure;
     const nextAt = scanner.start;
     if (previous === undefined) {
       // A leading minus subtracts from 0; a leading "!" has nothing to apply to.
       if (t === MINUS_TOKEN) {
-        if (next === undefined) throw new EngineError(failures.missingToken);
+        if (next === undefined) return new Failure(failures.missingToken);
         if (startsOperand(next)) {
           tokens.push(ZERO_TOKEN);
           previous = ZERO_TOKEN;
         }
       } else if (t === FACTORIAL_TOKEN) {
-        unableToParse(scanner, at);
+        return unableToParse(scanner, at);
       }
     }
     if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
@@ -310,7 +322,7 @@ export function tokenize(text: string): Token[] {
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
-      unableToParse(scanner, at);
+      return unableToParse(scanner, at);
     } else {
       tokens.push(t);
       previous = t;

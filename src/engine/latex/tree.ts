@@ -184,6 +184,16 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
   }
 }
 
+/** Whether the tree holds a variable anywhere, so that it has no value without bindings. */
+export function hasVariables(tree: Expression): boolean {
+  const node = tree as unknown as TreeNode;
+  if (node.type === 'variable') return true;
+  return (
+    (node.left !== undefined && hasVariables(node.left)) ||
+    (node.right !== undefined && hasVariables(node.right))
+  );
+}
+
 /** Fully bracketed text of the tree, for logs and for checking the parse shape. */
 export function treeText(tree: Expression): string {
   switch (tree.type) {

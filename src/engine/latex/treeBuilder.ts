@@ -2,7 +2,7 @@
 // function table (which also convert angles when the parser works in degrees). Factorials are folded
 // into constants, because the tree has no factorial node.
 
-import { EngineError, type FailureCategory, failures } from './failures.ts';
+import { Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { functionRules } from './functions.ts';
 import type { QueueValue } from './token.ts';
 import {
@@ -11,6 +11,7 @@ import {
   depthOf,
   type Expression,
   evaluate,
+  hasVariables,
   numberNode,
   powerNode,
   unaryNode,
@@ -37,21 +38,29 @@ const factorials: readonly number[] = (() => {
  */
 export const MAX_DEPTH = 1000;
 
-/** The builder's node stack; every node it takes is checked against `MAX_DEPTH`. */
+/** Stands in for an operand that is not there, so a step can finish before its failure is returned. */
+const MISSING = numberNode(Number.NaN);
+
+/**
+ * The builder's node stack; every node it takes is checked against `MAX_DEPTH`. A pop from the empty
+ * stack, or a node too deep, sets `failure`, which the builder returns after the step.
+ */
 class NodeStack {
   readonly nodes: Expression[] = [];
+  failure: Failure | undefined;
   /** Why a factorial failed, when one did: the formula then fails for that reason. */
   factorialFailure: FailureCategory | undefined;
 
   push(node: Expression): void {
-    if (depthOf(node) > MAX_DEPTH) throw new EngineError(failures.tooDeep);
-    this.nodes.push(node);
+    if (depthOf(node) > MAX_DEPTH) this.failure ??= new Failure(failures.tooDeep);
+    else this.nodes.push(node);
   }
 
   pop(): Expression {
     const node = this.nodes.pop();
-    if (node === undefined) throw new EngineError(failures.missingOperand, undefined, this.failedFor());
-    return node;
+    if (node !== undefined) return node;
+    this.failure ??= new Failure(failures.missingOperand, undefined, this.failedFor());
+    return MISSING;
   }
 
   failedFor(): FailureCategory {
@@ -65,13 +74,10 @@ class NodeStack {
  * the formula fails later as a whole, for the reason noted here.
  */
 function foldFactorial(stack: NodeStack): void {
-  let n: number;
-  try {
-    n = evaluate(stack.pop());
-  } catch {
-    // The operand stays removed and nothing takes its place.
-    return;
-  }
+  const operand = stack.nodes.pop();
+  // The operand stays removed and nothing takes its place.
+  if (operand === undefined || hasVariables(operand)) return;
+  const n = evaluate(operand);
   if (Number.isInteger(n) && n >= 0 && n <= MAX_FACTORIAL) {
     stack.push(numberNode(factorials[n]));
   } else {
@@ -86,8 +92,14 @@ function binary(stack: NodeStack, type: BinaryType): void {
 
 /** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
 export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Expression {
+  return orThrow(buildTreeOrFail(queue, isRadMode));
+}
+
+/** The tree of a postfix queue, or why there is none. */
+export function buildTreeOrFail(queue: readonly QueueValue[], isRadMode: boolean): Expression | Failure {
   const stack = new NodeStack();
   for (let i = 0; i < queue.length; i++) {
+    if (stack.failure !== undefined) return stack.failure;
     const value = queue[i];
     if (typeof value === 'number') {
       stack.push(numberNode(value));
@@ -135,6 +147,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
       }
     }
   }
-  if (stack.nodes.length !== 1) throw new EngineError(failures.parseError, undefined, stack.failedFor());
+  if (stack.failure !== undefined) return stack.failure;
+  if (stack.nodes.length !== 1) return new Failure(failures.parseError, undefined, stack.failedFor());
   return stack.nodes[0];
 }
