@@ -111,6 +111,14 @@ export function Result({ mathModel, onCopy }: { mathModel: MathModel; onCopy?: (
         ref={text}
         aria-live="polite"
         style={{ fontSize: `${RESULT_SMALL - 5}px` }}
+        // Reachable from the keyboard too: Ctrl+C (or Cmd+C) with nothing selected copies the value.
+        tabIndex={result === '' ? -1 : 0}
+        onKeyDown={(event) => {
+          if (result === '' || event.key.toLowerCase() !== 'c' || !(event.ctrlKey || event.metaKey)) return;
+          if (window.getSelection()?.toString()) return;
+          event.preventDefault();
+          onCopy?.(result);
+        }}
         {...press}
       >
         {reason !== undefined ? (

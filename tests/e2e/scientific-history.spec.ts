@@ -313,6 +313,16 @@ test.describe('copying the result', () => {
     expect(await latex(page)).toBe(r`3\times-2`);
     await expect(editorFrame(page).locator('.mq-editable-field')).toBeVisible();
   });
+
+  test('Ctrl+C on the focused result copies it from the keyboard', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openScientific(page);
+    await tap(page, '7', 'times', '8', 'equals');
+    await result(page).focus();
+    await page.keyboard.press('Control+c');
+    await expect(page.locator('.q-toast', { hasText: 'Copied to clipboard' })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('56');
+  });
 });
 
 test('the precision setting row sets the decimal places of scientific results', async ({ page }) => {
