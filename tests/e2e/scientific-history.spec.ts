@@ -171,6 +171,12 @@ test.describe('lasting history', () => {
 
     await page.reload();
     await openScientific(page, { fromHome: true });
+    // The history arrows step through the stored history, each entry with its own Ans.
+    await longPress(page, 'cursor left');
+    await expectLatex(page, '39536217');
+    await longPress(page, 'cursor left');
+    await expectLatex(page, 'Ans+6');
+    await expect(result(page)).toHaveText('= 116283');
     await openHistory(page);
     const rows = historySheet(page).locator('.sci-history-row');
     await expect(rows).toHaveCount(4);
