@@ -11,7 +11,12 @@ export interface AppServices {
   readonly store: KeyValueStore;
   /** The same store behind the layer that logs and swallows its failures. */
   readonly storage: StoreLayerOperations;
-  /** The bounded record list (a calculator's history) under `key`, serialised across tabs; one per key. */
+  /**
+   * The bounded record list under `key` kept in one stored value, the layout the basic calculator's history
+   * has always had (`{type: "stringList", value}`): damaged values read as far as they go, changes
+   * serialised across tabs (Web Locks and a revision every tab waits for), refused writes reported once
+   * and tried again. One list per key.
+   */
   recordList(key: string): RecordStore;
   /** The console the models write their diagnostic lines to. */
   readonly logger: Logger;
@@ -25,4 +30,10 @@ export interface AppServices {
   keyFeedback(): void;
   /** The message lookup loaded last. */
   messages(): S;
+  /**
+   * The bounded record list under `key` (a calculator's lasting history), one stored item per record so
+   * that no tab's append rewrites another's: unreadable records skipped, removals serialised across
+   * tabs, refused writes reported once and tried again. One list per key.
+   */
+  recordItems(key: string, limit: number): RecordStore;
 }

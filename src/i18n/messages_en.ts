@@ -73,6 +73,20 @@ export const messagesEn = {
   voltage: 'Voltage',
   volume: 'Volume',
   weight: 'Weight',
+  // The scientific calculator's angle unit, precision, clear key and reasons a formula has no value.
+  sciAngleUnit: 'Angle unit',
+  sciRadians: 'Radians',
+  sciDegrees: 'Degrees',
+  sciClearAll: 'clear all',
+  sciPrecision: 'Scientific precision',
+  sciPlaces: '{n} decimal places',
+  sciReasonIncomplete: 'Incomplete formula',
+  sciReasonUnreadable: 'Unknown input',
+  sciReasonNotReal: 'Not a real number',
+  sciReasonUndefined: 'Undefined',
+  sciReasonTooLarge: 'Too large',
+  sciReasonTooSmall: 'Too small',
+  sciHistoryBound: 'Only the newest {n} calculations are kept; older ones are removed.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

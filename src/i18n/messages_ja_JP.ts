@@ -75,4 +75,18 @@ export const messagesJaJp: Messages = {
   voltage: '電圧',
   volume: 'ボリューム',
   weight: '重量',
+  // The scientific calculator's angle unit, precision, clear key and reasons a formula has no value.
+  sciAngleUnit: '角度の単位',
+  sciRadians: 'ラジアン',
+  sciDegrees: '度',
+  sciClearAll: 'すべて消去',
+  sciPrecision: '関数電卓の精度',
+  sciPlaces: '小数点以下 {n} 桁',
+  sciReasonIncomplete: '式が不完全です',
+  sciReasonUnreadable: '読み取れない入力です',
+  sciReasonNotReal: '実数ではありません',
+  sciReasonUndefined: '定義されていません',
+  sciReasonTooLarge: '大きすぎます',
+  sciReasonTooSmall: '小さすぎます',
+  sciHistoryBound: '保存されるのは最新の{n}件の計算までです。それより古いものは削除されます。',
 };

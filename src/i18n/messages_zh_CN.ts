@@ -75,4 +75,18 @@ export const messagesZhCn: Messages = {
   voltage: '电压',
   volume: '体积',
   weight: '重量',
+  // The scientific calculator's angle unit, precision, clear key and reasons a formula has no value.
+  sciAngleUnit: '角度单位',
+  sciRadians: '弧度',
+  sciDegrees: '角度',
+  sciClearAll: '全部清除',
+  sciPrecision: '科学计算精度',
+  sciPlaces: '{n} 位小数',
+  sciReasonIncomplete: '算式不完整',
+  sciReasonUnreadable: '无法识别的输入',
+  sciReasonNotReal: '不是实数',
+  sciReasonUndefined: '无定义',
+  sciReasonTooLarge: '数值过大',
+  sciReasonTooSmall: '数值过小',
+  sciHistoryBound: '仅保留最近的 {n} 条计算，更早的会被删除。',
 };

@@ -75,4 +75,18 @@ export const messagesZhTw: Messages = {
   voltage: '電壓',
   volume: '體積',
   weight: '重量',
+  // The scientific calculator's angle unit, precision, clear key and reasons a formula has no value.
+  sciAngleUnit: '角度單位',
+  sciRadians: '弧度',
+  sciDegrees: '角度',
+  sciClearAll: '全部清除',
+  sciPrecision: '科學計算精度',
+  sciPlaces: '{n} 位小數',
+  sciReasonIncomplete: '算式不完整',
+  sciReasonUnreadable: '無法識別的輸入',
+  sciReasonNotReal: '不是實數',
+  sciReasonUndefined: '無定義',
+  sciReasonTooLarge: '數值過大',
+  sciReasonTooSmall: '數值過小',
+  sciHistoryBound: '僅保留最近的 {n} 筆計算，較早的會被刪除。',
 };
