@@ -23,9 +23,11 @@ interface Fetched {
 
 /**
  * Every fetch of a frame's (or worker's) document so far, the document itself first; times on its own
- * clock. A text, so no transpiler helper ends up in the page.
+ * clock. A frame's document is counted by the frame itself (its navigation entry), not again by the
+ * parent's entry for the iframe: it is one fetch. A text, so no transpiler helper ends up in the page.
  */
-const FETCHED = `performance.getEntriesByType('navigation').concat(performance.getEntriesByType('resource'))
+const FETCHED = `performance.getEntriesByType('navigation')
+  .concat(performance.getEntriesByType('resource').filter((entry) => entry.initiatorType !== 'iframe'))
   .map((entry) => ({
     name: new URL(entry.name).pathname,
     start: entry.startTime,

@@ -155,6 +155,10 @@ describe('answering requests', () => {
 
   it.each([
     ['a served page', '/', 200],
+    ['the editor page', '/assets/html/homepage.html', 200],
+    ['an SVG image', '/assets/images/tile.svg', 200],
+    ['the service worker', '/sw.js', 200],
+    ['a file of unknown type', '/assets/data.quorletx', 200],
     ['a missing asset', '/nothing-here', 404],
     ['a refused path', '/../x', 400],
   ])('labels %s with nosniff and the content policy', async (_name, path, status) => {
@@ -162,6 +166,20 @@ describe('answering requests', () => {
     expect(reply.status).toBe(status);
     expect(reply.headers['x-content-type-options']).toBe('nosniff');
     expect(reply.headers['content-security-policy']).toBe(CONTENT_SECURITY_POLICY);
+  });
+
+  // Browsers read the policy only on documents and workers; on these it would be bytes and nothing more.
+  it.each([
+    ['a module script', '/assets/main-Dx7_k-9Q.js', 'text/javascript; charset=utf-8'],
+    ['a font', '/assets/Symbola.woff2', 'font/woff2'],
+    ['a PNG named as text', '/assets/images/disguised.txt', 'image/png'],
+    ['the manifest', '/manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
+  ])('sends %s with nosniff and without the content policy', async (_name, path, type) => {
+    const reply = await request(server.port, path);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toBe(type);
+    expect(reply.headers['x-content-type-options']).toBe('nosniff');
+    expect(reply.headers['content-security-policy']).toBeUndefined();
   });
 
   it('keeps scripts to its own origin and the editor page to its own frames', () => {

@@ -14,7 +14,7 @@ import { cacheControl } from './cachePolicy.ts';
 import { loggable } from './logText.ts';
 import { contentType, lookupMediaType } from './mediaType.ts';
 import { parseRequestPath } from './requestPath.ts';
-import { SECURITY_HEADERS } from './securityHeaders.ts';
+import { securityHeaders } from './securityHeaders.ts';
 
 export const DEFAULT_PORT = 8080;
 export const LOOPBACK_HOST = '127.0.0.1';
@@ -53,7 +53,7 @@ export const REQUEST_TIMEOUT_MS = 10_000;
 export const ALLOWED_METHODS = 'GET, HEAD';
 
 function emptyReply(res: ServerResponse, status: number, extra: Record<string, string> = {}): void {
-  res.writeHead(status, { ...SECURITY_HEADERS, ...extra, 'Content-Length': '0' });
+  res.writeHead(status, { ...securityHeaders('', undefined), ...extra, 'Content-Length': '0' });
   res.end();
 }
 
@@ -283,7 +283,7 @@ export class Server {
       : (lookupMediaType(request.key, asset.bytes) ?? 'application/octet-stream');
     const encodings = Object.keys(asset.encoded) as Encoding[];
     const common = [
-      ...Object.entries(SECURITY_HEADERS).flat(),
+      ...Object.entries(securityHeaders(request.key, type)).flat(),
       ...['Content-Type', contentType(type), 'Cache-Control', cacheControl(request.key)],
       ...(encodings.length > 0 ? ['Vary', 'Accept-Encoding'] : []),
     ];
