@@ -97,6 +97,27 @@ describe('measureBudget', () => {
     expect(app.limitBytes).toBe(30_000);
   });
 
+  it('weighs the plot without what the lazily loaded page that opens it has loaded', () => {
+    const bundle: Bundle = {
+      ...fixture(),
+      'assets/page.js': chunk('assets/page.js', 8_000, {
+        isDynamicEntry: true,
+        imports: ['assets/pageShared.js'],
+        moduleIds: ['/src/scientific/sineCaculate.tsx'],
+      }),
+      'assets/pageShared.js': chunk('assets/pageShared.js', 4_000),
+      'assets/plot.js': chunk('assets/plot.js', 10_000, {
+        isDynamicEntry: true,
+        imports: ['assets/shared.js', 'assets/pageShared.js', 'assets/chart.js'],
+        moduleIds: ['/src/scientific/plotChart.ts'],
+      }),
+    };
+    const plotOpener = /[\\/]src[\\/]scientific[\\/]sineCaculate\.tsx$/;
+    const plot = (opts: BudgetOptions) => measureBudget(bundle, opts).find((m) => m.name === 'plot')?.files;
+    expect(plot({ ...options, plotOpener })).toEqual(['assets/chart.js', 'assets/plot.js']);
+    expect(plot(options)).toEqual(['assets/chart.js', 'assets/pageShared.js', 'assets/plot.js']);
+  });
+
   it('leaves the plot out when no lazy chunk holds the chart library', () => {
     const bundle = { ...fixture() };
     delete bundle['assets/plot.js'];

@@ -3,7 +3,7 @@
 // - the app page: every script index.html loads or preloads, with their static imports;
 // - the editor page: the same for the editor page (its classic engine script included);
 // - the plot chunk: the lazily loaded chunk holding the chart library, with its static imports that the
-//   app page does not already load.
+//   app page and the page that opens the plot (itself a lazy chunk) do not already load.
 // - the engine: src/engine built alone as a minified library, so that it stays small enough to load
 //   with the first result wherever it is bundled (`npx tsx scripts/budget.ts`, run by `npm run build`).
 // Sizes are gzip level 9 of the emitted bytes, in kB of 1000 bytes, as the build's own size report.
@@ -42,6 +42,8 @@ export interface BudgetOptions {
   readonly editorPage: string;
   /** A module of the plot chunk, matched against its module ids. */
   readonly plotModule: RegExp;
+  /** A module of the page that opens the plot, when that page is a chunk of its own: loaded already. */
+  readonly plotOpener?: RegExp;
 }
 
 export interface Measure {
@@ -152,7 +154,18 @@ export function measureBudget(bundle: Bundle, options: BudgetOptions): Measure[]
     .map((file) => file.fileName)
     .filter((name) => [...withStaticImports(bundle, [name])].some(holdsPlot));
   if (plotEntries.length > 0) {
-    const plot = [...withStaticImports(bundle, plotEntries)].filter((name) => !app.has(name));
+    const { plotOpener } = options;
+    const opener = plotOpener
+      ? withStaticImports(
+          bundle,
+          Object.values(bundle)
+            .filter((file) => file.type === 'chunk' && file.moduleIds.some((id) => plotOpener.test(id)))
+            .map((file) => file.fileName),
+        )
+      : new Set<string>();
+    const plot = [...withStaticImports(bundle, plotEntries)].filter(
+      (name) => !app.has(name) && !opener.has(name),
+    );
     measures.push(measure('plot', plot));
   }
   return measures;

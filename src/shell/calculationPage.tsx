@@ -15,7 +15,7 @@ import {
   useListenable,
   useNavigator,
 } from '../ui/index.ts';
-import { calculatorPages } from './calculators.tsx';
+import { calculatorPages, prefetchCalculatorPages } from './calculators.tsx';
 import { Global } from './global.ts';
 
 /** Width of a tile's picture: two columns with their insets. */
@@ -78,6 +78,9 @@ export function CalculationPage() {
   );
   useListenable(list);
   const tileWidth = useMemo(() => tileWidthFor(Global.screenWidth), []);
+
+  // The calculators' chunks load once the list is up.
+  useEffect(() => prefetchCalculatorPages(), []);
 
   useEffect(() => {
     void list.initShared();

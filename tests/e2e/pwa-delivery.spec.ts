@@ -69,7 +69,8 @@ for (const { family, address, texts } of [
   },
   {
     family: 'TimesNewRoman',
-    address: '/',
+    // Declared by the scientific page's style sheet, which loads with that page.
+    address: '/?open=scientific',
     texts: [
       '0123456789',
       'abcdefghijklmnopqrstuvwxyz',
@@ -81,6 +82,10 @@ for (const { family, address, texts } of [
 ]) {
   test(`the cut ${family} font still draws every character the app shows with it`, async ({ page }) => {
     await page.goto(address);
+    await page.waitForFunction(
+      (name) => [...document.fonts].some((face) => face.family.includes(name)),
+      family,
+    );
     // A character the font has is drawn by it whatever follows in the stack; a missing one by the fallback.
     const drawn = await page.evaluate(
       async ({ family, texts }) => {
