@@ -17,11 +17,30 @@ export const EDITOR_PAGE = 'assets/html/homepage.html';
 
 const require = createRequire(import.meta.url);
 
+/**
+ * jQuery's slim build leaves out Ajax and the effects, which MathQuill does not use but for sliding a
+ * wide formula to the cursor (`stop().animate({ scrollLeft: '+=N' }, 100)`); this sets the scroll
+ * position at once instead, one layout write with no animation frames after it.
+ */
+export const SCROLL_WITHOUT_EFFECTS = `(function ($) {
+  if ($.fn.animate) return;
+  $.fn.stop = function () { return this; };
+  $.fn.animate = function (properties) {
+    var to = properties && properties.scrollLeft;
+    if (to === undefined) return this;
+    var step = /^([+-])=\\s*(-?[\\d.]+)$/.exec(String(to));
+    return this.each(function () {
+      if (step) this.scrollLeft += (step[1] === '-' ? -1 : 1) * Number(step[2]);
+      else this.scrollLeft = Number(to);
+    });
+  };
+})(jQuery);`;
+
 function engineScript(): { fileName: string; source: string } {
-  const parts = ['jquery/dist/jquery.min.js', '@pie-framework/mathquill/build/mathquill.min.js'].map((path) =>
-    readFileSync(require.resolve(path), 'utf8').replace(/^\/\/# sourceMappingURL=.*$/gm, ''),
+  const parts = ['jquery/dist/jquery.slim.min.js', '@pie-framework/mathquill/build/mathquill.min.js'].map(
+    (path) => readFileSync(require.resolve(path), 'utf8').replace(/^\/\/# sourceMappingURL=.*$/gm, ''),
   );
-  const source = `${parts.join('\n;\n')}\n`;
+  const source = `${[parts[0], SCROLL_WITHOUT_EFFECTS, parts[1]].join('\n;\n')}\n`;
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
   return { fileName: `assets/editor-engine-${hash}.js`, source };
 }

@@ -10,9 +10,14 @@ function displayMode(): DisplayMode {
   return window.matchMedia('(display-mode: standalone)').matches ? 'standalone' : 'browser';
 }
 
+/** Once the page has loaded and the main thread is first idle, so none of it delays the first screen. */
 function afterLoad(run: () => void): void {
-  if (document.readyState === 'complete') run();
-  else window.addEventListener('load', run, { once: true });
+  const idle = () =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(run, { timeout: 1000 })
+      : setTimeout(run, 0);
+  if (document.readyState === 'complete') idle();
+  else window.addEventListener('load', idle, { once: true });
 }
 
 /** Starts what makes the app an installed app; called once by the entry point, after the first render. */

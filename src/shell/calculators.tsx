@@ -15,6 +15,9 @@ const loaders: Readonly<Record<CalculatorIcon, Loader>> = {
 };
 
 const loaded = new Map<CalculatorIcon, ComponentType>();
+/** Calculator pages on the page stack; the idle-time loading waits while one is open. */
+let pagesOpen = 0;
+let resumePrefetch: (() => void) | undefined;
 const loading = new Map<CalculatorIcon, Promise<ComponentType>>();
 
 /** The calculator's page component, loaded once; a failed load is tried again at the next call. */
@@ -39,6 +42,13 @@ export function loadCalculatorPage(icon: CalculatorIcon): Promise<ComponentType>
 /** Shows the calculator at once when its chunk is there, else as soon as it has loaded. */
 function CalculatorPage(props: { icon: CalculatorIcon }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.icon));
+  useEffect(() => {
+    pagesOpen++;
+    return () => {
+      pagesOpen--;
+      if (pagesOpen === 0) resumePrefetch?.();
+    };
+  }, []);
   useEffect(() => {
     if (Page) return;
     let live = true;
@@ -68,19 +78,38 @@ const whenIdle = (run: () => void) =>
     ? requestIdleCallback(run, { timeout: 2000 })
     : setTimeout(run, 200);
 
+/** The everyday pages are small and quick to start; they wait until the user has lingered this long. */
+const LATER_PAGES_DELAY_MS = 2000;
+
 /**
- * Loads every calculator's chunk in idle time, one per idle period, so the first screen's work is done
- * first and a tile tap later opens its page at once. A load that fails is left to the tile tap.
+ * Loads the calculators' chunks in idle time, one per idle period, so the first screen's work is done
+ * first and a tile tap later opens its page at once: the scientific page (the largest, with the editor
+ * to prepare) at the first idle moment, the others once the home list has been up a while, so they do
+ * not compete with a first tap. While a calculator is open the loading waits, so the network and the
+ * CPU go to the page in use; it goes on when the home list is back. A load that fails is left to the
+ * tile tap.
  */
 export function prefetchCalculatorPages(): void {
-  const queue = Object.keys(loaders) as CalculatorIcon[];
+  const queue = (Object.keys(loaders) as CalculatorIcon[]).filter((icon) => !loaded.has(icon));
+  let first = true;
+  const afterFirst = () => {
+    if (!first) return whenIdle(next);
+    first = false;
+    setTimeout(() => whenIdle(next), LATER_PAGES_DELAY_MS);
+  };
   const next = () => {
+    if (pagesOpen > 0) {
+      resumePrefetch = () => {
+        resumePrefetch = undefined;
+        whenIdle(next);
+      };
+      return;
+    }
     const icon = queue.shift();
     if (!icon) return;
-    loadCalculatorPage(icon).then(
-      () => whenIdle(next),
-      () => whenIdle(next),
-    );
+    loadCalculatorPage(icon).then(afterFirst, afterFirst);
   };
-  whenIdle(next);
+  // Not before the first screen's own files (the tile pictures) are in.
+  if (document.readyState === 'complete') whenIdle(next);
+  else window.addEventListener('load', () => whenIdle(next), { once: true });
 }
