@@ -43,7 +43,7 @@ export default defineConfig({
       limits: { app: 56, editor: 65, plot: 55 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
-      plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,
+      plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
     }),
   ],
   build: {

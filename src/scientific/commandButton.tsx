@@ -9,17 +9,23 @@ export function CommandButton(props: {
   fontSize: number;
   color: string;
   glyphSize: number;
+  /** The accessible name, when the key's own English one is translated. */
+  label?: string;
 }) {
   const { command, target, glyphSize } = props;
   const { face } = command;
   return (
     <MyButton
-      label={command.label}
+      label={props.label ?? command.label}
       onTap={() => sendSteps(target, command.steps)}
       fontSize={props.fontSize}
       color={props.color}
     >
-      {'text' in face ? <span>{face.text}</span> : <KeyGlyph code={face.glyph} size={glyphSize} />}
+      {'text' in face ? (
+        <span class={command.message === 'keyVariableX' ? 'sci-key-variable' : undefined}>{face.text}</span>
+      ) : (
+        <KeyGlyph code={face.glyph} size={glyphSize} />
+      )}
     </MyButton>
   );
 }

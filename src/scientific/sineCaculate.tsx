@@ -86,7 +86,14 @@ export function SineCaculate({ shared }: { shared: ScientificShared }) {
       themeModel: shared.themeModel,
       notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
       openPlot: () =>
-        void NavigatorUtil.push(navigator, <FunctionPage functionModel={shared.functionModel} />),
+        void NavigatorUtil.push(
+          navigator,
+          <FunctionPage
+            functionModel={shared.functionModel}
+            themeModel={shared.themeModel}
+            precision={shared.settingModel.precision}
+          />,
+        ),
     }),
     [shared, navigator],
   );
