@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { coordinateText, pointText } from './plot/format.ts';
 import type { InterestKind, PointOfInterest } from './plot/interest.ts';
-import { type Frame, openingView, toPixelX, toPixelY, type View } from './plot/view.ts';
+import { type Frame, openingView, sameView, toPixelX, toPixelY, type View } from './plot/view.ts';
 import type { PlotView } from './plotChart.ts';
 import { type FirstSampling, firstSampling } from './plotData.ts';
 
@@ -95,6 +95,7 @@ export function FunctionChart(props: FunctionChartProps) {
   useEffect(() => {
     let cancelled = false;
     let observer: ResizeObserver | undefined;
+    let foundFor: View | undefined;
     import('./plotChart.ts')
       .then(({ PlotView, formulaMath, mountMath }) => {
         const el = canvas.current;
@@ -114,13 +115,15 @@ export function FunctionChart(props: FunctionChartProps) {
           dark,
           listener: {
             onView: (frame) => {
+              // Markers found for another view are hidden until the new one's are found.
               const o = overlay.current;
-              if (o) o.hidden = true;
+              if (o && !(foundFor && sameView(foundFor, frame.view))) o.hidden = true;
               el.dataset.view = [frame.view.xMin, frame.view.xMax, frame.view.yMin, frame.view.yMax].join(
                 ',',
               );
             },
             onPoints: (points, frame) => {
+              foundFor = frame.view;
               const o = overlay.current;
               if (o) o.hidden = false;
               setFound({ markers: markers(points, frame), frame });

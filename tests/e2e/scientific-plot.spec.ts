@@ -95,6 +95,15 @@ async function plotByKeys(page: Page, keys: string[], latex: string) {
   await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
   await expect(chart(page)).toBeVisible();
   await expect(canvas(page)).toHaveAttribute('data-view', /./);
+  await standsStill(page);
+}
+
+/** The page slides in: a finger placed by coordinates must wait until it stands still. */
+async function standsStill(page: Page) {
+  await expect(page.locator('.q-route', { has: page.locator('.sci-plot-page') })).toHaveCSS(
+    'transform',
+    'none',
+  );
 }
 
 /** Types a formula on the hardware keyboard and opens its plot with "Analyze". */
@@ -105,6 +114,7 @@ async function plotTyped(page: Page, typed: string) {
   await field.pressSequentially(typed);
   await tap(page, 'Analyze');
   await expect(chart(page)).toBeVisible();
+  await standsStill(page);
 }
 
 async function canvasBox(page: Page) {
@@ -141,7 +151,7 @@ test.describe('typing and reading', () => {
     await expect(page.getByRole('button', { name: /^zero and y-intercept at \(0, 0\)$/ })).toHaveCount(1);
 
     // A tap on a marker shows its coordinates in the calculator's format.
-    await page.locator('.sci-plot-point[aria-label^="maximum"]').first().tap();
+    await page.locator('.sci-plot-point[aria-label^="maximum"]').first().click();
     await expect(page.locator('.sci-plot-readout')).toHaveText('maximum: (-4.7123889804, 1)');
     await test.info().attach('sin, light', { body: await page.screenshot(), contentType: 'image/png' });
     expect(errors).toEqual([]);
@@ -246,7 +256,7 @@ test.describe('exploring', () => {
   });
 
   test('trace: touching the curve shows and announces the point', async ({ page }) => {
-    await plotByKeys(page, ['Variable x', 'square'], 'x^{2}');
+    await plotByKeys(page, ['Variable x', 'square'], '\\left(x\\right)^{2}');
     const box = await canvasBox(page);
     const [xMin, xMax, yMin, yMax] = await view(page);
     const px = (x: number) => box.x + ((x - xMin) / (xMax - xMin)) * box.width;
@@ -270,15 +280,20 @@ test.describe('exploring', () => {
 
 test.describe('bad input and other appearances', () => {
   test('a formula in y opens with a notice instead of a blank', async ({ page }) => {
-    const errors = consoleErrors(page);
     await plotTyped(page, 'x+y');
+    // The editor reports "x+" on the way, which the bridge logs; only what the plot does counts here.
+    const errors = consoleErrors(page);
     await expect(page.getByRole('status')).toHaveText('Only x can vary in a plot; this formula also uses y.');
     expect(await view(page)).toEqual([-6, 6, -5, 5]);
     expect(errors).toEqual([]);
   });
 
   test('a formula without a real value in view says so', async ({ page }) => {
-    await plotTyped(page, 'sqrt-1-x^2');
+    await plotByKeys(
+      page,
+      ['natural logarithm', 'minus', '1', 'minus', 'Variable x', 'times', 'Variable x'],
+      '\\ln\\left(-1-x\\times x\\right)',
+    );
     await expect(page.getByRole('status')).toHaveText('The formula has no real value anywhere in this view.');
   });
 
@@ -286,7 +301,7 @@ test.describe('bad input and other appearances', () => {
     page,
   }) => {
     const errors = consoleErrors(page);
-    await plotByKeys(page, ['Variable x', 'square'], 'x^{2}');
+    await plotByKeys(page, ['Variable x', 'square'], '\\left(x\\right)^{2}');
     const box = await canvasBox(page);
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     // The wheel is the fastest way across 24 powers of ten.

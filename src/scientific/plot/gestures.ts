@@ -35,7 +35,9 @@ export function pinchView(frame: Frame, a0: Spot, b0: Spot, a1: Spot, b1: Spot):
 
 /** Wheel: the view shrinks by a factor e for every 500 px scrolled up, about the pointer. */
 export function wheelView(frame: Frame, at: Spot, deltaY: number): View {
-  const factor = Math.exp(-Math.max(-600, Math.min(600, deltaY)) / 500);
+  // The browser may merge several wheel events into one of their summed delta; the view's limits
+  // bound the result.
+  const factor = Math.exp(-deltaY / 500);
   return zoomAt(frame.view, factor, fromPixelX(frame, at.x), fromPixelY(frame, at.y));
 }
 

@@ -1,6 +1,6 @@
 // Points of interest within the view: zeros, local minima and maxima, and the y-intercept. Each is
 // bracketed by the samples the curve was drawn from and then narrowed numerically: zeros by bisection
-// of a sign change, extrema by golden-section search between a sample's two neighbours.
+// of a sign change, extrema by bisection of the slope's sign between a sample's two neighbours.
 import type { Fn, Samples } from './sample.ts';
 
 export type InterestKind = 'zero' | 'minimum' | 'maximum' | 'yIntercept';
@@ -37,32 +37,24 @@ export function bisectZero(f: Fn, a: number, fa: number, b: number, fb: number):
   return Math.abs(flo) <= Math.abs(fhi) ? { x: lo, y: flo } : { x: hi, y: fhi };
 }
 
-const INV_PHI = (Math.sqrt(5) - 1) / 2;
-
-/** The x of the largest value of `sign`·f on [a, b] (golden-section search), with its value. */
-export function goldenExtremum(f: Fn, a: number, b: number, sign: 1 | -1): { x: number; y: number } {
+/**
+ * The extremum of f between a and b, where f rises and then falls (`sign` 1) or falls and then rises
+ * (−1): the zero of its slope, found by bisection of the slope's sign. The slope is a central difference
+ * over a small fraction of the bracket, so the x is found to about ten digits even where f itself is too
+ * flat to tell neighbouring points apart.
+ */
+export function slopeExtremum(f: Fn, a: number, b: number, sign: 1 | -1): { x: number; y: number } {
+  const h = (b - a) * 4e-4;
+  const rising = (x: number) => sign * (f(x + h) - f(x - h)) > 0;
   let lo = a;
   let hi = b;
-  let c = hi - INV_PHI * (hi - lo);
-  let d = lo + INV_PHI * (hi - lo);
-  let fc = sign * f(c);
-  let fd = sign * f(d);
-  for (let i = 0; i < 80 && c < d; i++) {
-    if (fc >= fd) {
-      hi = d;
-      d = c;
-      fd = fc;
-      c = hi - INV_PHI * (hi - lo);
-      fc = sign * f(c);
-    } else {
-      lo = c;
-      c = d;
-      fc = fd;
-      d = lo + INV_PHI * (hi - lo);
-      fd = sign * f(d);
-    }
+  for (let i = 0; i < 60; i++) {
+    const m = lo / 2 + hi / 2;
+    if (m === lo || m === hi) break;
+    if (rising(m)) lo = m;
+    else hi = m;
   }
-  const x = fc >= fd ? c : d;
+  const x = lo / 2 + hi / 2;
   return { x, y: f(x) };
 }
 
@@ -95,7 +87,7 @@ export function pointsOfInterest(f: Fn, samples: Samples, xMin: number, xMax: nu
       const isMin = y < before && y <= after;
       if (isMax || isMin) {
         const sign = isMax ? 1 : -1;
-        const best = goldenExtremum(f, xs[i - 1], xs[i + 1], sign);
+        const best = slopeExtremum(f, xs[i - 1], xs[i + 1], sign);
         if (Number.isFinite(best.y) && sign * best.y >= sign * y) {
           found.push({ kind: isMax ? 'maximum' : 'minimum', x: best.x, y: best.y });
         }
