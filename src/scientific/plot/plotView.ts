@@ -69,6 +69,7 @@ export class PlotView {
   private gesture: Gesture | undefined;
   private lastTap: { time: number; spot: Spot } | undefined;
   private disposed = false;
+  private readonly wheelTarget: HTMLElement;
   private frames = 0;
   /** The strokes of the last frame, as index ranges into `drawnSamples` (tests read them). */
   drawnRuns: Runs = [];
@@ -86,7 +87,9 @@ export class PlotView {
     canvas.addEventListener('pointerup', this.onPointerUp);
     canvas.addEventListener('pointercancel', this.onPointerUp);
     canvas.addEventListener('lostpointercapture', this.onLostCapture);
-    canvas.addEventListener('wheel', this.onWheel, { passive: false });
+    // On the canvas's box, so the wheel over a marker zooms too.
+    this.wheelTarget = canvas.parentElement ?? canvas;
+    this.wheelTarget.addEventListener('wheel', this.onWheel, { passive: false });
     canvas.addEventListener('keydown', this.onKeyDown);
   }
 
@@ -443,7 +446,7 @@ export class PlotView {
     c.removeEventListener('pointerup', this.onPointerUp);
     c.removeEventListener('pointercancel', this.onPointerUp);
     c.removeEventListener('lostpointercapture', this.onLostCapture);
-    c.removeEventListener('wheel', this.onWheel);
+    this.wheelTarget.removeEventListener('wheel', this.onWheel);
     c.removeEventListener('keydown', this.onKeyDown);
   }
 }
