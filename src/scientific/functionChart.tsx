@@ -2,6 +2,7 @@
 // points of interest as buttons over it, the traced or chosen point's coordinates, a notice where the
 // formula cannot be drawn, and the "reset view" control.
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { logError } from '../models/logger.ts';
 import { coordinateText, pointText } from './plot/format.ts';
 import type { InterestKind, PointOfInterest } from './plot/interest.ts';
 import { type Frame, openingView, sameView, toPixelX, toPixelY, type View } from './plot/view.ts';
@@ -160,7 +161,7 @@ export function FunctionChart(props: FunctionChartProps) {
         });
       })
       .catch((error: unknown) => {
-        console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        logError(console, error);
         if (!cancelled) setLoadFailed(true);
       });
     return () => {
