@@ -18,7 +18,7 @@ const LOOK_PX = 3;
 /** Halvings before a change that does not shrink is taken for a pole or a jump. */
 const MAX_HALVINGS = 40;
 /** Halvings after which a continuous function's change must have shrunk steadily. */
-const STEADY_AFTER = 6;
+const STEADY_AFTER = 4;
 
 /**
  * `count` + 1 samples from the view's left edge to its right, both included. `f` may throw; the caller
@@ -30,8 +30,8 @@ export function sampleView(f: Fn, view: View, count: number): { xs: Float64Array
   const lo = view.xMin;
   const span = view.xMax / 2 - view.xMin / 2;
   for (let i = 0; i <= count; i++) {
-    // Both edges exactly, and no sum that could overflow.
-    const x = i === count ? view.xMax : lo + ((2 * span) / count) * i;
+    // Both edges exactly, and in halves, so no sum or product overflows.
+    const x = i === count ? view.xMax : 2 * (lo / 2 + (span / count) * i);
     xs[i] = x;
     ys[i] = f(x);
   }
@@ -39,8 +39,8 @@ export function sampleView(f: Fn, view: View, count: number): { xs: Float64Array
 }
 
 /**
- * Whether f runs continuously from (x0, y0) to (x1, y1), `ky` pixels per unit of y. `budget.left`
- * counts the evaluations this may still spend; once it is spent, the segment is taken as continuous.
+ * Whether f runs continuously from (x0, y0) to (x1, y1), `ky` pixels per unit of y; undefined when
+ * `budget.left`, the evaluations this may still spend, runs out first.
  */
 export function continuousBetween(
   f: Fn,
@@ -50,14 +50,14 @@ export function continuousBetween(
   y1: number,
   ky: number,
   budget: { left: number },
-): boolean {
+): boolean | undefined {
   const first = Math.abs(y1 - y0);
   let a = x0;
   let fa = y0;
   let b = x1;
   let fb = y1;
   for (let k = 1; k <= MAX_HALVINGS; k++) {
-    if (budget.left <= 0) return true;
+    if (budget.left <= 0) return undefined;
     const m = a / 2 + b / 2;
     if (m === a || m === b) return Math.abs(fb - fa) * ky < 1;
     budget.left--;
@@ -86,7 +86,7 @@ export function joinSamples(
   xs: Float64Array,
   ys: Float64Array,
   frame: Frame,
-  extra = 4 * xs.length,
+  extra = 8 * xs.length,
 ): Uint8Array {
   const { ky } = scales(frame);
   const { yMin, yMax } = frame.view;
@@ -105,11 +105,12 @@ export function joinSamples(
       joined[i] = 1;
       continue;
     }
-    if (budget.left <= 0) {
+    const continuous = continuousBetween(f, xs[i], y0, xs[i + 1], y1, ky, budget);
+    if (continuous === undefined) {
       joined[i] = (y0 > yMax && y1 < yMin) || (y0 < yMin && y1 > yMax) ? 0 : 1;
-      continue;
+    } else {
+      joined[i] = continuous ? 1 : 0;
     }
-    joined[i] = continuousBetween(f, xs[i], y0, xs[i + 1], y1, ky, budget) ? 1 : 0;
   }
   return joined;
 }

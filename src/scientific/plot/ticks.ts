@@ -90,8 +90,9 @@ export function decimalText(n: number, exponent: number, scientific: boolean): s
 /** The ticks of `step` within [lo, hi], labelled alike (all plain or all with powers of ten). */
 export function ticksOf(lo: number, hi: number, step: Step): Tick[] {
   const size = stepValue(step);
-  const first = Math.ceil(lo / size);
-  const last = Math.floor(hi / size);
+  // A tick on the edge stays, though lo / size may land a hair beside the whole number.
+  const first = Math.ceil(lo / size - 1e-9);
+  const last = Math.floor(hi / size + 1e-9);
   if (!Number.isFinite(first) || !Number.isFinite(last) || last - first > 1000) return [];
   const largest = Math.max(Math.abs(first), Math.abs(last)) * size;
   const scientific = largest >= LARGE || (largest < SMALL && largest > 0);
