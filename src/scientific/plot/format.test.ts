@@ -6,7 +6,7 @@ describe('coordinates in the calculator format', () => {
     [0.1 + 0.2, 10, '0.3'],
     [1 / 3, 10, '0.3333333333'],
     [-4.71238898038469, 10, '-4.7123889804'],
-    [123456789.123456789, 2, '123456789.12'],
+    [123456789.12345679, 2, '123456789.12'],
     [2.5, 0, '3'],
     [-0, 10, '0'],
     // Rounding to places would show 0 or cannot write the value: significant digits instead.

@@ -19,6 +19,11 @@ function opening(f: (x: number) => number): PointOfInterest[] {
   );
 }
 
+function expectNear(actual: number[], expected: number[], digits: number) {
+  expect(actual).toHaveLength(expected.length);
+  for (let i = 0; i < expected.length; i++) expect(actual[i]).toBeCloseTo(expected[i], digits);
+}
+
 const ofKind = (points: PointOfInterest[], kind: string) =>
   points.filter((p) => p.kind === kind).map((p) => p.x);
 
@@ -27,11 +32,11 @@ describe('points of interest', () => {
     const points = opening(formula('\\sin\\left(x\\right)'));
     const zeros = ofKind(points, 'zero');
     expect(zeros).toHaveLength(3);
-    [-Math.PI, 0, Math.PI].forEach((x, i) => expect(zeros[i]).toBeCloseTo(x, 14));
+    expectNear(zeros, [-Math.PI, 0, Math.PI], 14);
     const maxima = ofKind(points, 'maximum');
-    [(-3 * Math.PI) / 2, Math.PI / 2].forEach((x, i) => expect(maxima[i]).toBeCloseTo(x, 10));
+    expectNear(maxima, [(-3 * Math.PI) / 2, Math.PI / 2], 10);
     const minima = ofKind(points, 'minimum');
-    [-Math.PI / 2, (3 * Math.PI) / 2].forEach((x, i) => expect(minima[i]).toBeCloseTo(x, 10));
+    expectNear(minima, [-Math.PI / 2, (3 * Math.PI) / 2], 10);
     expect(points.filter((p) => p.kind === 'yIntercept')).toEqual([{ kind: 'yIntercept', x: 0, y: 0 }]);
   });
 
@@ -39,7 +44,7 @@ describe('points of interest', () => {
     const points = opening(formula('\\tan\\left(x\\right)'));
     const zeros = ofKind(points, 'zero');
     expect(zeros).toHaveLength(3);
-    [-Math.PI, 0, Math.PI].forEach((x, i) => expect(zeros[i]).toBeCloseTo(x, 14));
+    expectNear(zeros, [-Math.PI, 0, Math.PI], 14);
     expect(ofKind(points, 'maximum')).toEqual([]);
     expect(ofKind(points, 'minimum')).toEqual([]);
   });
@@ -47,7 +52,7 @@ describe('points of interest', () => {
   it('x³ − 10x: zeros at 0 and ±√10, a maximum at −√(10/3) and a minimum at √(10/3)', () => {
     const points = opening(formula('x^{3}-10x'));
     const zeros = ofKind(points, 'zero');
-    [-Math.sqrt(10), 0, Math.sqrt(10)].forEach((x, i) => expect(zeros[i]).toBeCloseTo(x, 13));
+    expectNear(zeros, [-Math.sqrt(10), 0, Math.sqrt(10)], 13);
     expect(ofKind(points, 'maximum')[0]).toBeCloseTo(-Math.sqrt(10 / 3), 9);
     expect(ofKind(points, 'minimum')[0]).toBeCloseTo(Math.sqrt(10 / 3), 9);
   });
