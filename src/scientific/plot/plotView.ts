@@ -164,7 +164,9 @@ export class PlotView {
         if (sameView(device.view, this.options.opening) && !key) {
           const { xs, ys } = this.options.openingSamples;
           this.samples = { xs, ys, joined: joinSamples(f, xs, ys, device) };
+          const found = performance.now();
           this.points = pointsOfInterest(f, this.samples, device.view.xMin, device.view.xMax);
+          performance.measure('plot points', { start: found });
           this.options.listener.onPoints?.(this.points, this.cssFrame());
         } else {
           this.samples = sampleFrame(f, device);
@@ -201,6 +203,7 @@ export class PlotView {
     performance.measure('plot frame', { start });
     // The measures are for benchmarks reading them as they go; keep the buffer small.
     if (this.frames % 200 === 0) performance.clearMeasures('plot frame');
+    if (this.frames % 200 === 0) performance.clearMeasures('plot points');
   }
 
   private ctx: CanvasRenderingContext2D | undefined;
