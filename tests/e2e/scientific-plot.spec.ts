@@ -2,8 +2,7 @@
 // poles, zeros, dark appearance), exploring it (pinch, pan, double tap, reset, trace) and what bad input
 // gets (a notice, extreme zooms, leaving mid-gesture).
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { pngPixels } from './pixels.ts';
-import { expectLatex, keyButton, openScientific, tap } from './scientific-helpers.ts';
+import { expectLatex, keyButton, openScientific, result, tap } from './scientific-helpers.ts';
 import { seedStore } from './store.ts';
 
 interface Drawn {
@@ -86,6 +85,32 @@ class Touch {
   }
 }
 
+/**
+ * The RGB of a screenshot at points given as fractions of its width and height plus a shift in pixels
+ * ([fx, fy, dy]), decoded in the page.
+ */
+function pixelsOf(page: Page, png: Buffer, points: [number, number, number][]): Promise<number[][]> {
+  return page.evaluate(
+    async ({ data, at }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const c = document.createElement('canvas');
+      c.width = image.width;
+      c.height = image.height;
+      const ctx = c.getContext('2d');
+      if (!ctx) throw new Error('no 2d context');
+      ctx.drawImage(image, 0, 0);
+      return at.map(([fx, fy, dy]) => {
+        const x = Math.round(fx * image.width);
+        const y = Math.round(fy * image.height + dy);
+        return [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      });
+    },
+    { data: png.toString('base64'), at: points },
+  );
+}
+
 /** Types a formula with the keys alone and opens its plot with "=". */
 async function plotByKeys(page: Page, keys: string[], latex: string) {
   await openScientific(page);
@@ -157,7 +182,7 @@ test.describe('typing and reading', () => {
     expect(errors).toEqual([]);
   });
 
-  test('percent and x keys have names in the page language and type x\\%', async ({ page }) => {
+  test('the x and percent keys type x\\% and are as large as the other keys', async ({ page }) => {
     await openScientific(page);
     await tap(page, 'Variable x', 'Percent');
     await expectLatex(page, 'x\\%');
@@ -166,6 +191,26 @@ test.describe('typing and reading', () => {
     const [xb, sb] = [await x.boundingBox(), await sine.boundingBox()];
     expect(xb?.width).toBeGreaterThanOrEqual((sb?.width ?? 0) - 0.5);
     expect(xb?.height).toBeGreaterThanOrEqual((sb?.height ?? 0) - 0.5);
+  });
+
+  test('the percent key works out a percent in Basic mode', async ({ page }) => {
+    await openScientific(page);
+    await tap(page, '5', '0', 'Percent');
+    await expectLatex(page, '50\\%');
+    await expect(result(page)).toHaveText('= 0.5');
+  });
+
+  test('the x and percent keys are named in the page language', async ({ page }) => {
+    await seedStore(page, {
+      profile: {
+        type: 'string',
+        value: JSON.stringify({ locale: 'ja_JP', theme: null, themeModel: false, decimalPlaces: 2 }),
+      },
+    });
+    await page.goto('/');
+    await page.getByText('科学計算機', { exact: true }).click();
+    await expect(keyButton(page, '変数 x')).toBeVisible();
+    await expect(keyButton(page, 'パーセント')).toBeVisible();
   });
 
   test('tan(x) draws no stroke across a pole, before and after the view changes', async ({ page }) => {
@@ -381,31 +426,15 @@ test.describe('bad input and other appearances', () => {
       },
     });
     await plotByKeys(page, ['sine', 'Variable x'], '\\sin\\left(x\\right)');
-    const shot = await canvas(page).screenshot();
+    const shot = await canvas(page).screenshot({ scale: 'css' });
     await test.info().attach('sin, dark', { body: shot, contentType: 'image/png' });
-    const pixels = await pngPixels(page, shot);
-    const { width, height } = await page.evaluate(
-      (png) =>
-        new Promise<{ width: number; height: number }>((resolve) => {
-          const image = new Image();
-          image.onload = () => resolve({ width: image.width, height: image.height });
-          image.src = `data:image/png;base64,${png}`;
-        }),
-      shot.toString('base64'),
-    );
-    const at = (x: number, y: number) => {
-      const i = (Math.round(y) * width + Math.round(x)) * 4;
-      return [pixels[i], pixels[i + 1], pixels[i + 2]];
-    };
-    // A corner is background; the middle of the x axis is light.
-    const corner = at(width * 0.1, height * 0.05);
+    // A corner is background; across the x axis (the canvas's middle row) some pixels are light.
+    const [corner, ...column] = await pixelsOf(page, shot, [
+      [0.1, 0.05, 0],
+      ...Array.from({ length: 9 }, (_, i) => [0.3, 0.5, i - 4] as [number, number, number]),
+    ]);
     expect(Math.max(...corner)).toBeLessThan(60);
-    let lightOnAxis = 0;
-    for (let y = height / 2 - 3; y <= height / 2 + 3; y++) {
-      const [r, g, b] = at(width * 0.3, y);
-      if (r > 180 && g > 180 && b > 180) lightOnAxis++;
-    }
-    expect(lightOnAxis).toBeGreaterThan(0);
+    expect(column.some(([r, g, b]) => r > 180 && g > 180 && b > 180)).toBe(true);
     await expect(page.locator('.sci-plot-page')).toHaveCSS('background-color', 'rgb(32, 33, 36)');
   });
 
