@@ -70,12 +70,15 @@ function markers(points: readonly PointOfInterest[], frame: Frame): Marker[] {
   return out.map((m) => ({ ...m, kinds: m.kinds.join(' and ') }));
 }
 
-function rangeText(view: View, precision: number): string {
-  // Enough places to tell the range; all of them would make a long sentence.
-  const [x0, x1, y0, y1] = [view.xMin, view.xMax, view.yMin, view.yMax].map((v) =>
-    coordinateText(v, Math.min(precision, 4)),
-  );
-  return `x from ${x0} to ${x1}, y from ${y0} to ${y1}`;
+function rangeText(view: View): string {
+  // Two places finer than the span, so the two ends of even a narrow view read apart.
+  const places = (lo: number, hi: number) =>
+    Math.min(20, Math.max(0, Math.ceil(-Math.log10(hi / 2 - lo / 2)) + 2));
+  const px = places(view.xMin, view.xMax);
+  const py = places(view.yMin, view.yMax);
+  const x = [view.xMin, view.xMax].map((v) => coordinateText(v, px));
+  const y = [view.yMin, view.yMax].map((v) => coordinateText(v, py));
+  return `x from ${x[0]} to ${x[1]}, y from ${y[0]} to ${y[1]}`;
 }
 
 export function FunctionChart(props: FunctionChartProps) {
@@ -91,7 +94,7 @@ export function FunctionChart(props: FunctionChartProps) {
   const [found, setFound] = useState<{ markers: Marker[]; frame: Frame } | undefined>();
   const [readout, setReadout] = useState<string | undefined>();
   const [announced, setAnnounced] = useState('');
-  const [range, setRange] = useState(() => rangeText(start.first?.view ?? openingView([]), precision));
+  const [range, setRange] = useState(() => rangeText(start.first?.view ?? openingView([])));
 
   useEffect(() => {
     let cancelled = false;
@@ -128,7 +131,7 @@ export function FunctionChart(props: FunctionChartProps) {
               const o = overlay.current;
               if (o) o.hidden = false;
               setFound({ markers: markers(points, frame), frame });
-              setRange(rangeText(frame.view, precision));
+              setRange(rangeText(frame.view));
             },
             onTrace: (point, settled) => {
               const text =
@@ -183,7 +186,8 @@ export function FunctionChart(props: FunctionChartProps) {
 
   const description = notice
     ? `Plot: ${notice}`
-    : `Plot of the formula, ${range}. Drag to move, pinch to zoom, touch the curve to read its values.`;
+    : `Plot of the formula, ${range}. Drag to move, pinch to zoom, touch the curve to read its values; ` +
+      'with the keyboard, arrows move, plus and minus zoom, Enter traces the curve.';
 
   return (
     <div class="sci-chart" ref={box} data-drawn={drawn ? 'true' : undefined}>

@@ -323,6 +323,26 @@ test.describe('exploring', () => {
   });
 });
 
+test('keyboard: arrows pan, plus zooms, 0 resets, Enter traces and the arrows then follow the curve', async ({
+  page,
+}) => {
+  await plotByKeys(page, ['sine', 'Variable x'], '\\sin\\left(x\\right)');
+  await canvas(page).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => view(page)).toEqual([-4.8, 7.2, -5, 5]);
+  await page.keyboard.press('+');
+  await expect.poll(async () => (await view(page))[1] - (await view(page))[0]).toBeCloseTo(9.6, 9);
+  await page.keyboard.press('0');
+  await expect.poll(() => view(page)).toEqual([-6, 6, -5, 5]);
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.sci-plot-readout')).toHaveText('(0, 0)');
+  await page.keyboard.press('ArrowRight');
+  await expect(page.locator('.sci-plot-readout')).toHaveText('(0.12, 0.1197122073)');
+  await expect(page.locator('.sci-chart [aria-live="polite"]')).toHaveText('(0.12, 0.1197122073)');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.sci-plot-readout')).toHaveCount(0);
+});
+
 test.describe('bad input and other appearances', () => {
   test('a formula in y opens with a notice instead of a blank', async ({ page }) => {
     await plotTyped(page, 'x+y');

@@ -69,7 +69,8 @@ describe('points of interest', () => {
   it('narrows a zero to the double where the sign changes', () => {
     const f = (x: number) => x * x - 2;
     // x² − 2 is ±4.4e-16 at the two doubles around √2: either is the zero.
-    expect([Math.SQRT2, 1.414213562373095]).toContain(bisectZero(f, 1, -1, 2, 2).x);
+    const below = Math.SQRT2 - 2 ** -52;
+    expect([Math.SQRT2, below]).toContain(bisectZero(f, 1, -1, 2, 2).x);
   });
 
   it('finds a flat extremum from its slope, to ten places', () => {

@@ -274,6 +274,20 @@ export class PlotView {
     this.schedule(false);
   }
 
+  /** Traces the curve at x, as a finger resting there would. */
+  private traceAt(x: number): void {
+    let y: number;
+    try {
+      y = this.options.f(x);
+    } catch {
+      return;
+    }
+    clearTimeout(this.traceTimer);
+    this.trace = { x, y };
+    this.options.listener.onTrace?.(this.trace, true);
+    this.schedule(false);
+  }
+
   private endTrace(): void {
     clearTimeout(this.traceTimer);
     if (!this.trace) return;
@@ -397,8 +411,27 @@ export class PlotView {
     this.setView(wheelView(this.cssFrame(), this.spot(event), delta));
   };
 
+  /** Keys: Enter traces the curve (arrows then move along it, Escape ends it), else the arrows pan. */
   private readonly onKeyDown = (event: KeyboardEvent) => {
     const { view } = this;
+    const traced = this.trace;
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      if (traced) this.endTrace();
+      else this.traceAt(view.xMin / 2 + view.xMax / 2);
+      return;
+    }
+    if (traced && (event.key === 'ArrowLeft' || event.key === 'ArrowRight' || event.key === 'Escape')) {
+      event.preventDefault();
+      if (event.key === 'Escape') {
+        this.endTrace();
+        return;
+      }
+      const step = ((view.xMax / 2 - view.xMin / 2) * 2) / (event.shiftKey ? 10 : 100);
+      const x = traced.x + (event.key === 'ArrowLeft' ? -step : step);
+      this.traceAt(Math.min(view.xMax, Math.max(view.xMin, x)));
+      return;
+    }
     const w = view.xMax / 2 - view.xMin / 2;
     const h = view.yMax / 2 - view.yMin / 2;
     const cx = view.xMin / 2 + view.xMax / 2;
