@@ -12,7 +12,7 @@ import { type FirstSampling, firstSampling } from './plotData.ts';
 export interface FunctionChartProps {
   /** The formula's value at x; may fail (no formula, unbound variable), which shows a notice. */
   calc: (x: number) => number;
-  /** Why the formula cannot be plotted at all (it did not parse), or undefined. */
+  /** The notice for a formula that cannot be plotted at all (it did not parse), or undefined. */
   failure?: string;
   dark: boolean;
   /** Decimal places of the calculator's number format. */
@@ -90,7 +90,9 @@ export function FunctionChart(props: FunctionChartProps) {
   const plot = useRef<PlotView | undefined>(undefined);
   const [loadFailed, setLoadFailed] = useState(false);
   const [drawn, setDrawn] = useState(false);
-  const [notice, setNotice] = useState<string | undefined>(start.error && failureNotice(start.error));
+  const [notice, setNotice] = useState<string | undefined>(
+    start.error && (failure ?? failureNotice(start.error)),
+  );
   const [found, setFound] = useState<{ markers: Marker[]; frame: Frame } | undefined>();
   const [readout, setReadout] = useState<string | undefined>();
   const [announced, setAnnounced] = useState('');

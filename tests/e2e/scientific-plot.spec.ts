@@ -353,6 +353,17 @@ test.describe('bad input and other appearances', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a formula that does not parse opens with a notice, not the previous curve', async ({ page }) => {
+    await plotByKeys(page, ['Variable x', 'times', 'Variable x'], 'x\\times x');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // A factorial of x does not parse; the model keeps the tree of x × x meanwhile.
+    await tap(page, 'backspace', 'backspace', 'factorial');
+    await expectLatex(page, 'x!');
+    await tap(page, 'equals, plot the formula');
+    await expect(page.getByRole('status')).toHaveText('The formula cannot be read, so it cannot be plotted.');
+    expect((await drawn(page)).runs).toEqual([]);
+  });
+
   test('a formula without a real value in view says so', async ({ page }) => {
     await plotByKeys(
       page,
