@@ -157,13 +157,12 @@ export function FunctionChart(props: FunctionChartProps) {
           view.setSize(rect.width, rect.height, window.devicePixelRatio || 1);
         };
         size();
+        // The first frame now, not one frame later: the page is already on its way in.
+        view.drawNow();
         observer = new ResizeObserver(size);
         observer.observe(area);
-        requestAnimationFrame(() => {
-          if (cancelled) return;
-          setDrawn(true);
-          onDrawn?.();
-        });
+        setDrawn(true);
+        onDrawn?.();
       })
       .catch((error: unknown) => {
         logError(console, error);

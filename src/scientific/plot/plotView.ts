@@ -145,6 +145,12 @@ export class PlotView {
     if (this.raf === 0) this.raf = requestAnimationFrame(() => this.frame());
   }
 
+  /** Draws at once what the next animation frame would. */
+  drawNow(): void {
+    cancelAnimationFrame(this.raf);
+    this.frame();
+  }
+
   /** Samples (when the view or size changed) and draws; the opening view keeps its first sampling. */
   private frame(): void {
     this.raf = 0;
