@@ -60,7 +60,7 @@ export interface Drawing {
 /** Index ranges [from, to] of the samples each drawn stroke joins, in order. */
 export type Runs = Array<readonly [number, number]>;
 
-/** The strokes of the curve: maximal runs of joined samples. */
+/** The strokes of the curve: maximal runs of joined samples; a lone finite sample is a run of one. */
 export function curveRuns(samples: Samples): Runs {
   const runs: Runs = [];
   const { joined, ys } = samples;
@@ -72,11 +72,11 @@ export function curveRuns(samples: Samples): Runs {
       continue;
     }
     if (!finite || !joined[i - 1]) {
-      if (i - 1 > start) runs.push([start, i - 1]);
+      runs.push([start, i - 1]);
       start = finite ? i : -1;
     }
   }
-  if (start >= 0 && ys.length - 1 > start) runs.push([start, ys.length - 1]);
+  if (start >= 0) runs.push([start, ys.length - 1]);
   return runs;
 }
 
@@ -151,6 +151,16 @@ export function draw(ctx: CanvasRenderingContext2D, drawing: Drawing): Drawn {
   ctx.lineCap = 'round';
   ctx.beginPath();
   for (const [from, to] of runs) {
+    if (from === to) {
+      // A value with none on either side: a dot.
+      const px = toPixelX(frame, xs[from]);
+      const py = toPixelY(frame, ys[from]);
+      if (py >= -FAR && py <= height + FAR) {
+        ctx.moveTo(px + CURVE_WIDTH * ratio * 0.75, py);
+        ctx.arc(px, py, CURVE_WIDTH * ratio * 0.75, 0, 2 * Math.PI);
+      }
+      continue;
+    }
     for (let i = from; i <= to; i++) {
       const px = toPixelX(frame, xs[i]);
       const py = toPixelY(frame, ys[i]);
