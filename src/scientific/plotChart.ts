@@ -1,5 +1,4 @@
-// The plot's drawing and gestures, kept in their own chunk so they are fetched only when a plot opens.
-
-export { formulaMath, mountMath } from './plot/formulaMath.ts';
-export type { PlotListener, PlotOptions } from './plot/plotView.ts';
-export { PlotView } from './plot/plotView.ts';
+// The plot's drawing, gestures and overlays, kept in their own chunk so they are fetched only when a
+// plot opens.
+export type { PlotPanelProps } from './plot/plotPanel.tsx';
+export { PlotPanel } from './plot/plotPanel.tsx';
