@@ -2,7 +2,7 @@
 // formula as read-only math, and the plot filling the rest (the whole screen in landscape).
 import { mdiFitToScreenOutline } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
-import { LaTexParser } from '../engine/index.ts';
+import { Failure, LaTexParser } from '../engine/index.ts';
 import type { FunctionModel } from '../models/functionModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
@@ -22,14 +22,10 @@ export interface FunctionPageProps {
  * tree in the model, which must not be drawn under the new text.
  */
 function parseFailure(latex: string): string | undefined {
-  try {
-    new LaTexParser(latex, true).parse();
-    return undefined;
-  } catch {
-    return latex === ''
-      ? 'There is no formula to plot yet.'
-      : 'The formula cannot be read, so it cannot be plotted.';
-  }
+  if (!(new LaTexParser(latex, true).parseOrFail() instanceof Failure)) return undefined;
+  return latex === ''
+    ? 'There is no formula to plot yet.'
+    : 'The formula cannot be read, so it cannot be plotted.';
 }
 
 export function FunctionPage({ functionModel, themeModel, precision }: FunctionPageProps) {

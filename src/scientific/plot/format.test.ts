@@ -9,10 +9,13 @@ describe('coordinates in the calculator format', () => {
     [123456789.12345679, 2, '123456789.12'],
     [2.5, 0, '3'],
     [-0, 10, '0'],
-    // Rounding to places would show 0 or cannot write the value: significant digits instead.
-    [1.234567e-13, 4, '1.235e-13'],
-    [-3e-11, 10, '-3e-11'],
-    [1.5e22, 10, '1.5e+22'],
+    // Places that would round a non-zero value to 0, and values beyond the calculator's threshold, are
+    // written as its results are: with an exponent.
+    [1.234567e-13, 4, '1.2346E-13'],
+    [-3e-11, 10, '-3E-11'],
+    [5e-324, 10, '5E-324'],
+    [1.5e22, 10, '1.5E22'],
+    [1.7976931348623157e308, 10, '1.7976931348E308'],
   ])('%d at %d places reads %s', (value, precision, text) => {
     expect(coordinateText(value, precision)).toBe(text);
   });

@@ -1,22 +1,16 @@
 // Coordinates of a traced point or a point of interest, in the calculator's number format: rounded to
-// the precision setting's places and written as the shortest text of the rounded value. A value that
-// rounding would show as 0 (or that is too large for fixed places) keeps that many significant digits
-// instead, so no non-zero value reads as 0.
-import { numberText, roundToPlaces } from '../../engine/index.ts';
+// the precision setting's places and written as the calculator writes its results, so a value that
+// the places would round to 0, or one beyond the calculator's threshold, reads in exponent notation.
+import { resultText, roundToPlaces } from '../../engine/index.ts';
 
 const MAX_PLACES = 20;
 
 export function coordinateText(value: number, precision: number): string {
   if (!Number.isFinite(value)) return String(value);
   const places = Math.min(MAX_PLACES, Math.max(0, Math.round(precision)));
-  const magnitude = Math.abs(value);
-  let shown: number;
-  if (magnitude >= 1e21 || (magnitude > 0 && roundToPlaces(value, places) === 0)) {
-    shown = Number(value.toPrecision(Math.max(1, places)));
-  } else {
-    shown = roundToPlaces(value, places);
-  }
-  return numberText(shown + 0);
+  const rounded = Number.isInteger(value) ? value + 0 : roundToPlaces(value, places);
+  // A non-zero value is never shown as 0: the result text writes it with its exponent.
+  return resultText(rounded === 0 && value !== 0 ? value : rounded, places);
 }
 
 /** "(x, y)" of a point. */
