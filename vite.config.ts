@@ -46,11 +46,11 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 50, editor: 58, plot: 55 },
+      limits: { app: 50, editor: 58, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
-      plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,
-      plotOpener: /[\\/]src[\\/]scientific[\\/]sineCaculate\.tsx$/,
+      plotModule: /[\/]src[\/]scientific[\/]plot[\/]plotView\.ts$/,
+      plotOpener: /[\/]src[\/]scientific[\/]sineCaculate\.tsx$/,
     }),
     precompress(),
   ],
