@@ -18,6 +18,8 @@ export function SplashScreen({ ads }: { ads: AdService }) {
   );
   useEffect(() => flow.loadingInstAds(), [flow]);
   const loading = stage === 'loading';
+  // The same element each time, so lifting the loading layer does not redraw the app beneath it.
+  const inner = useMemo(() => <InnerFrame />, []);
 
   return (
     <div class="q-splash">
@@ -26,7 +28,7 @@ export function SplashScreen({ ads }: { ads: AdService }) {
         inert={loading}
         aria-hidden={loading ? 'true' : undefined}
       >
-        <InnerFrame />
+        {inner}
       </div>
       {loading && (
         <div class="q-splash-layer q-splash-loading" role="progressbar" aria-label="Loading" aria-busy="true">
