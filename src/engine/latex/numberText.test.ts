@@ -116,7 +116,7 @@ describe('resultText', () => {
     [123456.78901234567, 20, '123456.789012346'],
     [1 / 3 / 1e6, 20, '3.33333333333333E-7'],
     // integers are exact and keep every digit up to the threshold
-    [9007199254740993, 20, '9007199254740992'],
+    [2 ** 53, 20, '9007199254740992'],
     [16331239353195368, 20, '16331239353195368'],
     // exponent texts: a mantissa of at most 14 places whatever the precision
     [1e17 / 3, 20, '3.33333333333333E16'],
