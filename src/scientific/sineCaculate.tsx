@@ -1,7 +1,7 @@
 // The scientific calculator's page: a title bar whose title is the "basic"/"matrix" tab bar, the editor
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
@@ -98,6 +98,9 @@ function AngleToggle() {
   );
 }
 
+/** After the page has opened (its editor loading), the history sheet is loaded ahead of its use. */
+const SHEET_AHEAD_MS = 300;
+
 /** Opens the history sheet; a tap on an entry puts it in the editor, "clear history" offers an undo. */
 function HistoryButton() {
   const { mathModel, controller } = useScientific();
@@ -105,6 +108,37 @@ function HistoryButton() {
   const [open, setOpen] = useState(false);
   // The sheet and its formula renderer load at the first opening; the page itself needs neither.
   const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
+  // Once the page is up, the sheet loads and draws its newest formulas while the page is idle, so
+  // that even its first opening shows them drawn; each new calculation is drawn ahead in turn.
+  useEffect(() => {
+    let sheet: typeof import('./historySheet.tsx') | undefined;
+    let cancelled = false;
+    let last: string | undefined;
+    const ahead = () => {
+      const formulas = mathModel.expressionHistory;
+      const newest = formulas[formulas.length - 1];
+      if (!sheet || newest === last) return;
+      last = newest;
+      sheet.drawAhead(formulas);
+    };
+    const timer = setTimeout(() => {
+      void import('./historySheet.tsx').then(
+        (module) => {
+          if (cancelled) return;
+          sheet = module;
+          setSheet(() => module.HistorySheet);
+          ahead();
+        },
+        (error: unknown) => console.error('The history sheet did not load ahead:', error),
+      );
+    }, SHEET_AHEAD_MS);
+    mathModel.addListener(ahead);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      mathModel.removeListener(ahead);
+    };
+  }, [mathModel]);
   const show = () => {
     if (Sheet) {
       setOpen(true);

@@ -234,7 +234,8 @@ test.describe('lasting history', () => {
     await openScientific(page);
     await expect(angleToggle(page)).toHaveText('RAD');
     await tap(page, '2', 'divided by', '3');
-    await expect(result(page)).toHaveText(/^= 0\.6666666666666666/);
+    // Twenty places, and no float noise in them.
+    await expect(result(page)).toHaveText(/^= 0\.666666666666667$/);
     await openHistory(page);
     await expect(historySheet(page).getByText('No calculations yet')).toBeVisible();
   });
