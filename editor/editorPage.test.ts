@@ -112,14 +112,13 @@ class TextField implements MathField {
   }
 }
 
-function setUp(matrixPlace: MatrixPlace = 'elsewhere') {
+function setUp(matrixPlace: MatrixPlace = 'elsewhere', depth = 0) {
   const field = new TextField();
   const posts: [Channel, string][] = [];
-  const page = new EditorPage(
-    field,
-    (channel, message) => posts.push([channel, message]),
-    () => matrixPlace,
-  );
+  const page = new EditorPage(field, (channel, message) => posts.push([channel, message]), {
+    matrixPlace: () => matrixPlace,
+    depth: () => depth,
+  });
   field.onEdit = () => page.edited();
   const run = (...commands: EditorCommand[]) => {
     for (const command of commands) page.run(command);

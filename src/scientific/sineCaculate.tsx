@@ -98,6 +98,20 @@ export function SineCaculate({ shared }: { shared: ScientificShared }) {
     if (shared.calculationMode.value !== Mode.Matrix) routeLatexString('', shared);
   }, [shared]);
 
+  // Enter on a hardware keyboard does what the "=" key does; in Matrix mode the matrix buttons act.
+  // Escape and Backspace keep the bridge's forms: clear all with its animation, and delete.
+  useLayoutEffect(
+    () =>
+      shared.mathBoxController.setKeyActions({
+        onEqual: () => {
+          const mode = shared.calculationMode.value;
+          if (mode === Mode.Function) scientific.openPlot();
+          else if (mode === Mode.Basic) shared.mathBoxController.equal();
+        },
+      }),
+    [shared, scientific],
+  );
+
   return (
     <ScientificContext.Provider value={scientific}>
       <Scaffold appBar={<AppBar elevation={0} title={<ModeTabs />} />} scrollBody={false} class="sci-page">

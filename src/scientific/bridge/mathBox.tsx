@@ -3,11 +3,14 @@
 // changes never rebuild it.
 import type { ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useS } from '../../i18n/useS.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
+import { TOAST_WARNING, Utils } from '../../ui/toast.ts';
 import { ScientificContext } from '../context.ts';
+import type { Refusal } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 import { MathBoxController } from './mathBoxController.ts';
-import { handleEditorMessage, type RoutingTargets } from './routing.ts';
+import { type EditorReports, handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
 
 /** The command that opens the editor with an empty matrix on the matrix tab. */
@@ -18,7 +21,15 @@ export interface MathBoxProps extends Partial<RoutingTargets> {
   readonly settingModel?: Pick<SettingModel, 'initPage'>;
   /** Laid over the editor page, such as the clear animation. */
   readonly children?: ComponentChildren;
+  /** Tells the user of a paste or command the page refused; a warning toast when absent. */
+  readonly onRefused?: (reason: Refusal) => void;
 }
+
+const REFUSAL_TEXT = {
+  unreadable: 'formulaNotReadable',
+  tooLong: 'formulaTooLong',
+  tooDeep: 'formulaTooDeep',
+} as const;
 
 /** Every time the editor page finishes loading on the matrix tab, it starts with an empty matrix. */
 export function onPageFinished(
@@ -31,6 +42,10 @@ export function onPageFinished(
 export function MathBox(props: MathBoxProps) {
   const scientific = useContext(ScientificContext);
   const frame = useRef<HTMLIFrameElement>(null);
+  const s = useS();
+  const refused = useRef(props.onRefused);
+  refused.current =
+    props.onRefused ?? ((reason) => void Utils.fToast(s[REFUSAL_TEXT[reason]], { bg: TOAST_WARNING }));
   // Read once when built: the view follows no model.
   const shared = useRef({
     controller: props.controller ?? scientific?.controller,
@@ -51,12 +66,19 @@ export function MathBox(props: MathBoxProps) {
       throw new Error('MathBox needs the shared calculation models');
     }
     const targets: RoutingTargets = { calculationMode, mathModel, matrixModel, functionModel };
+    const reports: EditorReports = {
+      refused: (reason) => refused.current?.(reason),
+      key: (key) => controller.pressKey(key),
+    };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
-    const webView = new IframeWebViewController(iframe, page.origin);
+    const webView = new IframeWebViewController(iframe, page.origin, (channel, message) =>
+      handleEditorMessage({ channel, message }, targets, reports),
+    );
 
+    // A page that has not connected directly reports by postMessage.
     const onMessage = (event: MessageEvent) => {
       if (event.source !== iframe.contentWindow || event.origin !== page.origin) return;
-      handleEditorMessage(event.data, targets);
+      handleEditorMessage(event.data, targets, reports);
     };
     const onLoad = () => {
       const finished = webView.pageFinished();
@@ -66,6 +88,7 @@ export function MathBox(props: MathBoxProps) {
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
+    webView.attach();
     iframe.src = page.href;
     controller.webViewController = webView;
     return () => {
