@@ -2,24 +2,21 @@
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import { Mode } from '../models/mode.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { selectTab } from './actions.ts';
-import { MathBox, type MathBoxController, routeLatexString } from './bridge/index.ts';
+import { MathBox, MathBoxController, REFUSAL_TEXT, type Refusal, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation } from './clearAnimation.tsx';
-import { type Scientific, ScientificContext, type ScientificModels, useScientific } from './context.ts';
+import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
-
-/** The shared objects of the app that this page uses. */
-export interface ScientificShared extends ScientificModels {
-  readonly mathBoxController: MathBoxController;
-}
 
 const TABS = ['basic', 'matrix'] as const;
 
@@ -73,52 +70,58 @@ function ModeTabs() {
   );
 }
 
-export function SineCaculate({ shared }: { shared: ScientificShared }) {
+export function SineCaculate() {
+  const app = useApp();
   const navigator = useNavigator();
+  // The editor commands belong to this page: each opening talks to its own editor page.
+  const controller = useMemo(() => new MathBoxController(), []);
   const scientific = useMemo<Scientific>(
     () => ({
-      controller: shared.mathBoxController,
-      mathModel: shared.mathModel,
-      matrixModel: shared.matrixModel,
-      functionModel: shared.functionModel,
-      settingModel: shared.settingModel,
-      calculationMode: shared.calculationMode,
-      themeModel: shared.themeModel,
+      controller,
+      mathModel: app.mathModel,
+      matrixModel: app.matrixModel,
+      functionModel: app.functionModel,
+      settingModel: app.settingModel,
+      calculationMode: app.calculationMode,
+      themeModel: app.themeModel,
       notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
-      openPlot: () =>
-        void NavigatorUtil.push(navigator, <FunctionPage functionModel={shared.functionModel} />),
+      openPlot: () => void NavigatorUtil.push(navigator, <FunctionPage functionModel={app.functionModel} />),
     }),
-    [shared, navigator],
+    [app, controller, navigator],
   );
 
   // Each opening starts with an empty editor, so the models must not go on showing the last visit's
   // formula (a stale "= 3", or "Analyze" for a formula no longer there). The matrix tab starts with a
   // new matrix of its own once the editor has loaded.
   useLayoutEffect(() => {
-    if (shared.calculationMode.value !== Mode.Matrix) routeLatexString('', shared);
-  }, [shared]);
+    if (scientific.calculationMode.value !== Mode.Matrix) routeLatexString('', scientific);
+  }, [scientific]);
 
   // Enter on a hardware keyboard does what the "=" key does; in Matrix mode the matrix buttons act.
   // Escape and Backspace keep the bridge's forms: clear all with its animation, and delete.
   useLayoutEffect(
     () =>
-      shared.mathBoxController.setKeyActions({
+      controller.setKeyActions({
         onEqual: () => {
-          const mode = shared.calculationMode.value;
+          const mode = scientific.calculationMode.value;
           if (mode === Mode.Function) scientific.openPlot();
-          else if (mode === Mode.Basic) shared.mathBoxController.equal();
+          else if (mode === Mode.Basic) controller.equal();
         },
       }),
-    [shared, scientific],
+    [controller, scientific],
   );
+
+  // A paste or formula the editor refused changed nothing there; the user is told why.
+  const onRefused = (reason: Refusal) =>
+    app.services.toast(app.services.messages()[REFUSAL_TEXT[reason]], ThemeColors.warning);
 
   return (
     <ScientificContext.Provider value={scientific}>
       <Scaffold appBar={<AppBar elevation={0} title={<ModeTabs />} />} scrollBody={false} class="sci-page">
         <div class="sci-body">
           <div class="sci-editor-area" id="sci-editor-area">
-            <MathBox>
-              <ClearAnimation holder={shared.mathBoxController} />
+            <MathBox onRefused={onRefused}>
+              <ClearAnimation holder={controller} />
             </MathBox>
             <SlidComponent />
           </div>

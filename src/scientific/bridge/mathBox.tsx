@@ -2,72 +2,55 @@
 // It routes what the page reports to the models; it keeps no state and subscribes to no model, so model
 // changes never rebuild it.
 import type { ComponentChildren } from 'preact';
-import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { useS } from '../../i18n/useS.ts';
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { MessageKey } from '../../i18n/messages_en.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
-import { TOAST_WARNING, Utils } from '../../ui/toast.ts';
-import { ScientificContext } from '../context.ts';
+import { useScientific } from '../context.ts';
+import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
 import type { Refusal } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
-import { MathBoxController } from './mathBoxController.ts';
 import { type EditorReports, handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
 
-/** The command that opens the editor with an empty matrix on the matrix tab. */
-export const EMPTY_MATRIX = '\\\\bmatrix';
-
-export interface MathBoxProps extends Partial<RoutingTargets> {
-  readonly controller?: MathBoxController;
-  readonly settingModel?: Pick<SettingModel, 'initPage'>;
+export interface MathBoxProps {
   /** Laid over the editor page, such as the clear animation. */
   readonly children?: ComponentChildren;
-  /** Tells the user of a paste or command the page refused; a warning toast when absent. */
+  /** Tells the user of a paste or command the page refused (see `REFUSAL_TEXT`). */
   readonly onRefused?: (reason: Refusal) => void;
 }
 
-const REFUSAL_TEXT = {
+/** The message that tells the user why the editor refused a paste or command. */
+export const REFUSAL_TEXT: Readonly<Record<Refusal, MessageKey>> = {
   unreadable: 'formulaNotReadable',
   tooLong: 'formulaTooLong',
   tooDeep: 'formulaTooDeep',
-} as const;
+};
 
 /** Every time the editor page finishes loading on the matrix tab, it starts with an empty matrix. */
 export function onPageFinished(
-  controller: MathBoxController,
+  controller: Pick<KeyTarget, 'addExpression'>,
   settings: Pick<SettingModel, 'initPage'>,
 ): void {
-  if (settings.initPage === 1) controller.addExpression(EMPTY_MATRIX);
+  if (settings.initPage === 1) controller.addExpression(MATRIX_COMMAND);
 }
 
 export function MathBox(props: MathBoxProps) {
-  const scientific = useContext(ScientificContext);
+  const scientific = useScientific();
   const frame = useRef<HTMLIFrameElement>(null);
-  const s = useS();
   const refused = useRef(props.onRefused);
-  refused.current =
-    props.onRefused ?? ((reason) => void Utils.fToast(s[REFUSAL_TEXT[reason]], { bg: TOAST_WARNING }));
-  // Read once when built: the view follows no model.
-  const shared = useRef({
-    controller: props.controller ?? scientific?.controller,
-    settingModel: props.settingModel ?? scientific?.settingModel,
-    calculationMode: props.calculationMode ?? scientific?.calculationMode,
-    mathModel: props.mathModel ?? scientific?.mathModel,
-    matrixModel: props.matrixModel ?? scientific?.matrixModel,
-    functionModel: props.functionModel ?? scientific?.functionModel,
-  }).current;
+  refused.current = props.onRefused;
 
+  // Runs once per page: the view follows no model.
   useLayoutEffect(() => {
     const iframe = frame.current;
-    const { controller, settingModel, calculationMode, mathModel, matrixModel, functionModel } = shared;
-    if (!iframe || !(controller instanceof MathBoxController) || !settingModel) {
-      throw new Error('MathBox needs the shared MathBoxController and SettingModel');
-    }
-    if (!calculationMode || !mathModel || !matrixModel || !functionModel) {
-      throw new Error('MathBox needs the shared calculation models');
-    }
+    if (!iframe) return;
+    const { controller, settingModel, calculationMode, mathModel, matrixModel, functionModel } = scientific;
     const targets: RoutingTargets = { calculationMode, mathModel, matrixModel, functionModel };
     const reports: EditorReports = {
-      refused: (reason) => refused.current?.(reason),
+      refused: (reason) => {
+        if (refused.current) refused.current(reason);
+        else console.error(`Editor refused a paste or command: ${reason}`);
+      },
       key: (key) => controller.pressKey(key),
     };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
@@ -96,7 +79,7 @@ export function MathBox(props: MathBoxProps) {
       iframe.removeEventListener('load', onLoad);
       webView.detach();
     };
-  }, [shared]);
+  }, [scientific]);
 
   return (
     <div class="math-box">
