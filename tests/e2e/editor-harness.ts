@@ -72,3 +72,40 @@ export function smuggled(page: Page): Promise<number> {
       document.querySelectorAll('img, meta[http-equiv], iframe, form, base, object, embed, a, video').length,
   );
 }
+
+/**
+ * Opens the editor page the way the app frames it: the app's window offers the host, so the page
+ * connects and both sides call each other directly. `runDirect` then hands script texts to its runner.
+ */
+export async function openDirectEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async (path) => {
+    const app = window as Window & { editorPosts?: Post[]; editorRunner?: (script: string) => void };
+    app.editorPosts = [];
+    Object.defineProperty(window, 'quorletEditorHost', {
+      value: {
+        connect(_page: Window, run: (script: string) => void) {
+          app.editorRunner = run;
+          return (channel: string, message: string) => app.editorPosts?.push({ channel, message });
+        },
+      },
+    });
+    const frame = document.createElement('iframe');
+    frame.id = 'editor-under-test';
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:300px;border:0;z-index:99999;background:#fff';
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    frame.src = path;
+    document.documentElement.append(frame);
+    await loaded;
+  }, EDITOR_PATH);
+}
+
+/** Hands script texts to the directly connected page's runner, all in one task. */
+export async function runDirect(page: Page, ...scripts: string[]): Promise<void> {
+  await page.evaluate((texts) => {
+    const run = (window as Window & { editorRunner?: (script: string) => void }).editorRunner;
+    if (!run) throw new Error('the editor page has not connected');
+    for (const text of texts) run(text);
+  }, scripts);
+}

@@ -7,9 +7,11 @@ import {
   editorFrame,
   key,
   lastLatex,
+  openDirectEditor,
   openEditor,
   paste,
   posts,
+  runDirect,
   send,
   smuggled,
 } from './editor-harness.ts';
@@ -226,6 +228,58 @@ test('the cursor stays on show and in view while the app keeps the focus', async
   expect(cursor.focused).toBe(false);
   expect(cursor.left).toBeGreaterThan(0);
   expect(cursor.left).toBeLessThan(cursor.width);
+});
+
+test('the cursor is followed once a frame, reading positions before writing, and only once it leaves the view', async ({
+  page,
+}) => {
+  await openDirectEditor(page);
+  const frame = editorFrame(page);
+  // Counts, in the page, the layout reads and the scroll writes of the next frames.
+  await frame.evaluate(() => {
+    const counts = { reads: 0, writes: 0, readAfterWrite: false };
+    (window as Window & { counts?: typeof counts }).counts = counts;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      counts.reads++;
+      if (counts.writes > 0) counts.readAfterWrite = true;
+      return rect.call(this);
+    };
+    const scroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+    Object.defineProperty(Element.prototype, 'scrollLeft', {
+      get(this: Element) {
+        return scroll?.get?.call(this);
+      },
+      set(this: Element, value: number) {
+        counts.writes++;
+        scroll?.set?.call(this, value);
+      },
+    });
+  });
+  const counts = () =>
+    frame.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const seen = (
+        window as Window & { counts?: { reads: number; writes: number; readAfterWrite: boolean } }
+      ).counts;
+      const result = { ...seen, scrollLeft: document.querySelector('.mq-root-block')?.scrollLeft };
+      Object.assign(seen ?? {}, { reads: 0, writes: 0, readAfterWrite: false });
+      return result;
+    });
+
+  // A short formula stays where it is: two positions read, nothing written.
+  await runDirect(page, ...Array.from({ length: 5 }, (_, i) => cmd(String(i))));
+  expect(await counts()).toEqual({ reads: 2, writes: 0, readAfterWrite: false, scrollLeft: 0 });
+  // Forty digits in one task: one look in the next frame, one scroll.
+  await runDirect(page, ...Array.from({ length: 40 }, (_, i) => cmd(String(i % 10))));
+  const scrolled = await counts();
+  expect(scrolled).toMatchObject({ reads: 2, writes: 1, readAfterWrite: false });
+  expect(scrolled.scrollLeft).toBeGreaterThan(0);
+  // A step left keeps the cursor in view: no scroll. Far to the left, it scrolls back.
+  await runDirect(page, key('Left Left'));
+  expect(await counts()).toMatchObject({ writes: 0, scrollLeft: scrolled.scrollLeft });
+  await runDirect(page, key(Array.from({ length: 43 }, () => 'Left').join(' ')));
+  expect(await counts()).toMatchObject({ writes: 1, scrollLeft: 0 });
 });
 
 test('a page of another origin can neither frame the editor nor drive it', async ({ page, baseURL }) => {
