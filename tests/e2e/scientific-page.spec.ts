@@ -446,6 +446,10 @@ test.describe('the editor bridge', () => {
     await pressInEditor(page, 'Escape');
     await expectLatex(page, '');
     await expect(result(page)).toHaveText('');
+    // In Function mode Enter draws the formula, as the "=" key there does.
+    await page.keyboard.type('x+1');
+    await pressInEditor(page, 'Enter');
+    await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
   });
 
   test('a paste lands as the formula it reads as; one refused says why and changes nothing', async ({
