@@ -50,6 +50,7 @@ export class MathBoxController {
   webViewController: WebViewController | undefined;
   /** The clear animation's controller, stored by that animation while it is on screen. */
   clearAnimationController: AnimationController | undefined;
+  private keyActions: Partial<EditorKeyActions> = {};
 
   /** Inserts a command at the cursor; `msg` is pasted as it is (keypad commands hold no quote). */
   addExpression(msg: string, { isOperator = false }: { isOperator?: boolean } = {}): void {
@@ -78,8 +79,6 @@ export class MathBoxController {
   equal(): void {
     this.run('equal()');
   }
-
-  private keyActions: Partial<EditorKeyActions> = {};
 
   /** Sets the page's actions for the app's keys; the returned function withdraws them again. */
   setKeyActions(actions: Partial<EditorKeyActions>): () => void {
