@@ -2,9 +2,9 @@
 // app relies on the page reporting the whole formula after every change and on `clearable` following
 // "=": both are decided here, so they can be checked without a browser. So is what may enter the field:
 // commands, formulas and pastes outside the engine's vocabulary are refused before the engine sees them.
-import type { AppKey, ChannelPost, EditorChannel, Refusal } from '../src/scientific/bridge/editorProtocol.ts';
 import type { EditorCommand } from './commandScript.ts';
 import { readPasted } from './pastedFormula.ts';
+import type { AppKey, Post, Refusal } from './protocol.ts';
 import { checkInsertion, MAX_DEPTH, MAX_FORMULA_LENGTH } from './vocabulary.ts';
 
 /** The part of a MathQuill field the page drives. */
@@ -16,10 +16,7 @@ export interface MathField {
   latex(latex: string): unknown;
 }
 
-export type { AppKey, Refusal } from '../src/scientific/bridge/editorProtocol.ts';
-/** Where the page reports (see the protocol for what each channel carries). */
-export type Channel = EditorChannel;
-export type Post = ChannelPost;
+export type { AppKey, Channel, Post, Refusal } from './protocol.ts';
 
 /**
  * Longest formula an app's `addString` may write. The app writes back formulas and matrix results it

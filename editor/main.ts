@@ -5,21 +5,10 @@
 // classic script ahead of this module (see vitePlugin.ts).
 import '@pie-framework/mathquill/build/mathquill.css';
 import './editor.css';
-import type {
-  AppKey,
-  ChannelPost,
-  EDITOR_HOST,
-  EditorChannel,
-  EditorHost,
-} from '../src/scientific/bridge/editorProtocol.ts';
 import { parseCommandScript } from './commandScript.ts';
 import { EditorPage, type MatrixPlace } from './editorPage.ts';
+import { APP_KEYS, type AppKey, type Channel, EDITOR_HOST, type EditorHost, type Post } from './protocol.ts';
 import { MAX_DEPTH } from './vocabulary.ts';
-
-// The protocol's names, checked against it by the compiler; imported as values they would cost the
-// page a shared chunk of its own.
-const HOST: typeof EDITOR_HOST = 'quorletEditorHost';
-const APP_KEYS: Readonly<Record<AppKey, true>> = { Enter: true, Escape: true, Backspace: true };
 
 const framed = window.parent !== window;
 const origin = window.location.origin;
@@ -109,9 +98,9 @@ function afterEdit(): void {
 // ---- Reporting and commands ----
 
 /** Where the page reports when the app of our origin drives it directly. */
-let direct: ChannelPost | undefined;
+let direct: Post | undefined;
 
-function post(channel: EditorChannel, message: string): void {
+function post(channel: Channel, message: string): void {
   if (direct) {
     try {
       direct(channel, message);
@@ -147,13 +136,13 @@ function runScript(script: unknown): void {
 }
 
 /** The app's window, when it is of our origin and drives its editor frames directly. */
-function connect(): ChannelPost | undefined {
+function connect(): Post | undefined {
   if (!framed) return undefined;
   try {
-    const app = window.parent as Window & { [HOST]?: EditorHost };
+    const app = window.parent as Window & { [EDITOR_HOST]?: EditorHost };
     // Reading the location of a window of another origin throws; that parent is not our app.
     if (app.location.origin !== origin) return undefined;
-    return app[HOST]?.connect(window, (script) => runScript(script));
+    return app[EDITOR_HOST]?.connect(window, (script) => runScript(script));
   } catch {
     return undefined;
   }
@@ -169,7 +158,7 @@ window.addEventListener('message', (event: MessageEvent) => {
 
 // ---- Hardware keyboard and paste ----
 
-const isAppKey = (key: string): key is AppKey => Object.hasOwn(APP_KEYS, key);
+const isAppKey = (key: string): key is AppKey => (APP_KEYS as readonly string[]).includes(key);
 
 // Enter ("="), Escape (clear all) and Backspace are the app's actions, so the app decides what they do
 // (after "=", say). A page with no app around it leaves them to the engine.

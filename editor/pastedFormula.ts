@@ -3,7 +3,7 @@
 // "2^10", "sqrt(2)", "3.5e2", "sin(30)"), read by a small precedence parser and written as the LaTeX
 // the editor's keys would have produced. Whether the result may enter the field is decided afterwards,
 // against the vocabulary (vocabulary.ts).
-import type { Refusal } from '../src/scientific/bridge/editorProtocol.ts';
+import type { Refusal } from './protocol.ts';
 import { MAX_DEPTH } from './vocabulary.ts';
 
 export type Pasted = { readonly latex: string } | { readonly refusal: Refusal };

@@ -2,7 +2,7 @@
 // the shapes the editing engine writes them. A text handed to the editing engine is rendered as markup
 // (a `\text{…}` block becomes page elements), so nothing outside this vocabulary may reach it; and a
 // formula nested or long beyond any typed one costs the shared main thread far more than a frame.
-import type { Refusal } from '../src/scientific/bridge/editorProtocol.ts';
+import type { Refusal } from './protocol.ts';
 
 /** Longest formula a paste may leave in the field: no one types this much, and it writes in a few frames. */
 export const MAX_FORMULA_LENGTH = 1000;

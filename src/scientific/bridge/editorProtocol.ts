@@ -1,7 +1,8 @@
-// What the app and the editor page it frames say to each other, shared by both sides. The app hands the
+// What the app and the editor page it frames say to each other, as the app sees it. The app hands the
 // page command script texts; the page reports on named channels. A page of our own origin is driven by
 // direct calls, in the same task as the tap that caused them; a page of another origin would be driven
-// through postMessage with the same texts and channels.
+// through postMessage with the same texts and channels. The page keeps its own copy (editor/protocol.ts);
+// the two programs share no code, and a test holds the copies to the same names.
 
 export const CHANNELS = ['latexString', 'clearable', 'refused', 'key'] as const;
 /**
