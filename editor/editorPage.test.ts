@@ -343,6 +343,17 @@ describe('a paste', () => {
     expect(posts).toEqual([['refused', reason]]);
   });
 
+  it('of a matrix into a matrix cell is refused; numbers go in', () => {
+    const { field, posts, page } = setUp('inCell');
+    page.paste(r`\begin{bmatrix}1\end{bmatrix}`);
+    page.paste('2.5');
+    expect(field.calls).toEqual(['write 2.5']);
+    expect(posts).toEqual([
+      ['refused', 'unreadable'],
+      ['latexString', '2.5'],
+    ]);
+  });
+
   it('counts the formula already there against the bound', () => {
     const { field, posts, page } = setUp();
     page.paste('7'.repeat(600));

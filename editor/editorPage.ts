@@ -155,10 +155,15 @@ export class EditorPage {
   /** A text pasted into the field: written as the formula it reads as, or refused whole. */
   paste(text: string): void {
     const pasted = readPasted(text, MAX_FORMULA_LENGTH);
-    const latex = 'latex' in pasted ? spaceControlWords(pasted.latex) : '';
+    if ('refusal' in pasted) {
+      this.post('refused', pasted.refusal);
+      return;
+    }
+    const latex = spaceControlWords(pasted.latex);
     const refusal =
-      'refusal' in pasted
-        ? pasted.refusal
+      // A matrix in a matrix's cell is nothing the engine reads.
+      latex.includes('\\begin') && this.cursor.matrixPlace() === 'inCell'
+        ? 'unreadable'
         : checkInsertion(latex, {
             cursorDepth: this.cursor.depth(),
             formulaLength: this.reported.length,
