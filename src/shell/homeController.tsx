@@ -61,7 +61,7 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
   return (
     <div class="q-drawer-content">
       <div class="q-drawer-header">
-        <img class="q-avatar" src="/assets/images/morentoux.png" alt="" width={60} height={60} />
+        <img class="q-avatar" src="/assets/images/morentoux.svg" alt="" width={60} height={60} />
         <span class="q-drawer-name">{s.appName}</span>
       </div>
       <ul class="q-drawer-list">
