@@ -57,8 +57,10 @@ export function MatrixButton() {
       console.error(error);
       return;
     }
+    // Read first: the editor reports its emptied formula to the model before the next command.
+    const written = matrixModel.display();
     controller.deleteAllExpression();
-    controller.addString(matrixModel.display());
+    controller.addString(written);
   };
 
   return (

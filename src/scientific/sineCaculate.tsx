@@ -12,8 +12,8 @@ import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { copiedResult, pressKey, recallEntry, selectTab } from './actions.ts';
-import { MathBox, MathBoxController, routeLatexString } from './bridge/index.ts';
-import { ClearAnimation } from './clearAnimation.tsx';
+import { MathBox, MathBoxController, REFUSAL_TEXT, type Refusal, routeLatexString } from './bridge/index.ts';
+import { ClearAnimation, clearAll } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
 import { Icons } from './glyphs.tsx';
@@ -233,6 +233,29 @@ export function SineCaculate() {
     if (scientific.calculationMode.value !== Mode.Matrix) routeLatexString('', scientific);
   }, [scientific]);
 
+  // Enter and Backspace on a hardware keyboard do what the "=" and backspace keys do (in Matrix mode the
+  // matrix buttons act, not Enter); Escape keeps the bridge's form, clear all with its animation.
+  useLayoutEffect(
+    () =>
+      controller.setKeyActions({
+        onEqual: () => {
+          const mode = scientific.calculationMode.value;
+          if (mode === Mode.Function) scientific.openPlot();
+          else if (mode === Mode.Basic) controller.equal();
+        },
+        onBackspace: () => {
+          const { mathModel } = scientific;
+          if (mathModel.resultShown && mathModel.result !== '') void clearAll(controller);
+          else controller.deleteExpression();
+        },
+      }),
+    [controller, scientific],
+  );
+
+  // A paste or formula the editor refused changed nothing there; the user is told why.
+  const onRefused = (reason: Refusal) =>
+    app.services.toast(app.services.messages()[REFUSAL_TEXT[reason]], ThemeColors.warning);
+
   return (
     <ScientificContext.Provider value={scientific}>
       <Scaffold
@@ -253,7 +276,7 @@ export function SineCaculate() {
       >
         <div class="sci-body">
           <div class="sci-editor-area" id="sci-editor-area">
-            <MathBox>
+            <MathBox onRefused={onRefused}>
               <ClearAnimation holder={controller} />
             </MathBox>
             <SlidComponent />
