@@ -180,6 +180,16 @@ export class EditorPage {
     if (this.reported === before) this.post('refused', 'unreadable');
   }
 
+  /** Whether "=" completed the formula and nothing has changed it since. */
+  get completedByEqual(): boolean {
+    return this.completed;
+  }
+
+  /** A character typed on a hardware keyboard after "=": the app may start anew first. */
+  typed(character: string): void {
+    this.post('typed', character);
+  }
+
   /** A key of a hardware keyboard that stands for one of the app's actions. */
   key(key: AppKey): void {
     this.post('key', key);

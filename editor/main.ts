@@ -175,6 +175,20 @@ textarea.addEventListener(
   { capture: true },
 );
 
+// After "=", a character typed on a hardware keyboard goes as the keypad's keys do: the app starts a new
+// formula, or one from Ans for an operator, and the engine then types the character. Only a direct
+// report returns before the engine types; by postMessage the formula goes on as typed.
+const TYPED = /^[0-9A-Za-z.+\-*/^()!%|]$/;
+textarea.addEventListener(
+  'keydown',
+  (event) => {
+    if (!direct || event.isComposing || event.ctrlKey || event.metaKey || event.altKey) return;
+    if (!TYPED.test(event.key) || !page?.completedByEqual) return;
+    page.typed(event.key);
+  },
+  { capture: true },
+);
+
 // The engine would parse a pasted text as LaTeX and put a `\text{…}` block into the page as markup; the
 // page reads the text itself, before the engine's own listener, and writes only what it accepts.
 textarea.addEventListener(

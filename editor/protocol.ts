@@ -2,11 +2,13 @@
 // its own copy (src/scientific/bridge/editorProtocol.ts); the two programs share no code, and a test
 // holds the copies to the same names.
 
-export const CHANNELS = ['latexString', 'clearable', 'refused', 'key'] as const;
+export const CHANNELS = ['latexString', 'clearable', 'refused', 'key', 'typed'] as const;
 /**
  * `latexString`: the whole formula after every change. `clearable`: "true" once "=" completed it,
  * "false" when it changes after that. `refused`: a paste or command the page would not take, with the
- * reason. `key`: a key of a hardware keyboard that stands for one of the app's actions.
+ * reason. `key`: a key of a hardware keyboard that stands for one of the app's actions. `typed`: a
+ * character about to be typed on a hardware keyboard while the formula is completed by "="; the
+ * engine types it once the report returns.
  */
 export type Channel = (typeof CHANNELS)[number];
 

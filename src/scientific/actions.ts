@@ -53,6 +53,24 @@ export function pressKey(
   sendSteps(editor, steps);
 }
 
+/** Characters typed on a hardware keyboard that act on the value before them, as those keys do. */
+const CONTINUING_CHARACTERS = new Set(['+', '-', '*', '/', '^', '!', ')', '%']);
+
+/**
+ * A character about to be typed on a hardware keyboard while the value of "=" is on show: as with the
+ * keys, an operator goes on from `Ans` and anything else starts a new formula. The editor types the
+ * character itself afterwards.
+ */
+export function typedAfterResult(
+  character: string,
+  model: Pick<MathModel, 'resultShown' | 'result'>,
+  editor: EditorCommands,
+): void {
+  if (!model.resultShown || model.result === '') return;
+  editor.deleteAllExpression();
+  if (CONTINUING_CHARACTERS.has(character)) editor.addExpression('Ans');
+}
+
 /**
  * The result as other apps read it: the number as shown, without the spaces that group digits, with an
  * ASCII minus and an upper-case "E" exponent.

@@ -460,6 +460,34 @@ test.describe('the editor bridge', () => {
     await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
   });
 
+  test('typed on a hardware keyboard after "=": a digit starts anew, an operator goes on from Ans', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await editorFrame(page).locator('#formula').tap();
+    await page.keyboard.type('2+3');
+    await pressInEditor(page, 'Enter');
+    await expect(result(page)).toHaveText('5');
+    await page.keyboard.type('4*5');
+    await expectLatex(page, r`4\times5`);
+    await expect(result(page)).toHaveText('= 20');
+    await pressInEditor(page, 'Enter');
+    await page.keyboard.type('+1');
+    await expectLatex(page, 'Ans+1');
+    await expect(result(page)).toHaveText('= 21');
+    await pressInEditor(page, 'Enter');
+    // A letter starts anew too (here the function sin), as the function keys do.
+    await page.keyboard.type('sin');
+    await expectLatex(page, r`\sin`);
+    // After a "=" that found no value the formula stays to be finished.
+    await pressInEditor(page, 'Escape');
+    await page.keyboard.type('2+');
+    await pressInEditor(page, 'Enter');
+    await page.keyboard.type('3');
+    await expectLatex(page, '2+3');
+    await expect(result(page)).toHaveText('= 5');
+  });
+
   test('a paste lands as the formula it reads as; one refused says why and changes nothing', async ({
     page,
     context,

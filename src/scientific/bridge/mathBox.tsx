@@ -4,7 +4,9 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MessageKey } from '../../i18n/messages_en.ts';
+import { Mode } from '../../models/mode.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
+import { typedAfterResult } from '../actions.ts';
 import { useScientific } from '../context.ts';
 import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
 import type { Refusal } from './editorProtocol.ts';
@@ -52,6 +54,9 @@ export function MathBox(props: MathBoxProps) {
         else console.error(`Editor refused a paste or command: ${reason}`);
       },
       key: (key) => controller.pressKey(key),
+      typed: (character) => {
+        if (calculationMode.value === Mode.Basic) typedAfterResult(character, mathModel, controller);
+      },
     };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
     const webView = new IframeWebViewController(iframe, page.origin, (channel, message) =>

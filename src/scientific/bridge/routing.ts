@@ -52,6 +52,8 @@ export interface EditorReports {
   refused(reason: Refusal): void;
   /** A hardware key that stands for one of the app's actions. */
   key(key: AppKey): void;
+  /** A character about to be typed on a hardware keyboard after "=". */
+  typed?(character: string): void;
 }
 
 const isOneOf = <T extends string>(values: readonly T[], text: string): text is T =>
@@ -84,6 +86,10 @@ export function handleEditorMessage(data: unknown, targets: RoutingTargets, repo
       case 'refused':
         if (isOneOf(REFUSALS, message)) reports?.refused(message);
         else console.error(`Editor message ignored: no refusal ${JSON.stringify(message)}`);
+        return;
+      case 'typed':
+        if ([...message].length === 1) reports?.typed?.(message);
+        else console.error(`Editor message ignored: not one character ${JSON.stringify(message)}`);
         return;
       case 'key':
         if (isOneOf(APP_KEYS, message)) reports?.key(message);
