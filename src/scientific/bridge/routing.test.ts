@@ -124,6 +124,7 @@ describe('refusals and keys', () => {
     const reports = {
       refused: (reason: string) => log.push(`refused ${reason}`),
       key: (key: string) => log.push(`key ${key}`),
+      typed: (character: string) => log.push(`typed ${character}`),
     };
     return { log, targets, reports };
   }
@@ -136,6 +137,7 @@ describe('refusals and keys', () => {
     for (const message of ['Enter', 'Escape', 'Backspace']) {
       handleEditorMessage({ channel: 'key', message }, targets, reports);
     }
+    handleEditorMessage({ channel: 'typed', message: '7' }, targets, reports);
     expect(log).toEqual([
       'refused unreadable',
       'refused tooLong',
@@ -143,6 +145,7 @@ describe('refusals and keys', () => {
       'key Enter',
       'key Escape',
       'key Backspace',
+      'typed 7',
     ]);
   });
 
@@ -150,6 +153,8 @@ describe('refusals and keys', () => {
     { channel: 'refused', message: 'because' },
     { channel: 'key', message: 'a' },
     { channel: 'key', message: 'Delete' },
+    { channel: 'typed', message: '12' },
+    { channel: 'typed', message: '' },
   ])('ignores %j', (data) => {
     const { log, targets, reports } = reporting();
     handleEditorMessage(data, targets, reports);
