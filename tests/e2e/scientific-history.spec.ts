@@ -222,6 +222,21 @@ test.describe('lasting history', () => {
       .toEqual(['2+2', 7, r`5\times5`, '9']);
   });
 
+  test('a stored formula with markup in it is shown as text, never run as markup', async ({ page }) => {
+    const markup = r`\text{<img src=x onerror="window.ranMarkup=1">}`;
+    await seedHistory(page, [
+      JSON.stringify({ formula: markup, result: '' }),
+      JSON.stringify({ formula: r`\frac{1}{2}`, result: '0.5' }),
+    ]);
+    await openScientific(page);
+    await openHistory(page);
+    const formulas = historySheet(page).locator('.sci-history-formula');
+    await expect(formulas.nth(1).locator('.mq-fraction')).toBeVisible();
+    await expect(formulas.first()).toHaveText(markup);
+    await expect(historySheet(page).locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => 'ranMarkup' in window)).toBe(false);
+  });
+
   test('a store of invalid JSON does not break the page', async ({ page }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('broken-seeded')) return;
