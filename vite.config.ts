@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
+import { licences } from './scripts/licences.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
@@ -10,6 +11,17 @@ export default defineConfig({
   plugins: [
     preact(),
     editorPage(),
+    // The about page's notices: every package in the bundle, the editor engine (shipped as a script of
+    // its own) and the service worker's runtime.
+    licences({
+      alsoShipped: [
+        'jquery/dist/jquery.min.js',
+        '@pie-framework/mathquill/build/mathquill.min.js',
+        'workbox-core',
+        'workbox-precaching',
+        'workbox-routing',
+      ],
+    }),
     VitePWA({
       // A new version waits until the user reloads for it (src/pwa/register.ts); it is never swapped in
       // under a page in use.
@@ -21,7 +33,7 @@ export default defineConfig({
       workbox: {
         // The whole bundle, so every calculator, the editor page, the plot and the settings work offline.
         // (The plugin adds the manifest itself.)
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
+        globPatterns: ['**/*.{html,js,css,woff2,png,svg}', 'assets/licences.json'],
         // The drawings the tile images were made from are not shown by the app.
         globIgnores: ['assets/images/src/**'],
         maximumFileSizeToCacheInBytes: 1024 * 1024,

@@ -3,7 +3,7 @@ import { Config } from './config.ts';
 import { LocaleModel } from './localeModel.ts';
 import { MemoryStore } from './store.ts';
 import { alphaOf, cssColor, withAlpha } from './themeColors.ts';
-import { colorNames, getTheme, ThemeModel, themes } from './themeModel.ts';
+import { colorNameKeys, getTheme, ThemeModel, themes } from './themeModel.ts';
 
 let store: MemoryStore;
 
@@ -22,16 +22,16 @@ beforeEach(() => start());
 
 describe('theme colours', () => {
   it.each([
-    [0, '海洋蓝', 0xff2196f3, 0xff1976d2],
-    [1, '淡青色', 0xff00bcd4, 0xff0097a7],
-    [2, '蓝绿色', 0xff009688, 0xff00796b],
-    [3, '苹果绿', 0xff4caf50, 0xff388e3c],
-    [4, '玫瑰红', 0xfff44336, 0xffd32f2f],
-    [5, '少女粉', 0xffe91e63, 0xffc2185b],
-    [6, '葡萄紫', 0xff9c27b0, 0xff7b1fa2],
-    [7, '橙子橙', 0xffff9800, 0xfff57c00],
-  ])('colour %i "%s" is %d with the palette shades', (i, name, primary, shade700) => {
-    expect(colorNames[i]).toBe(name);
+    [0, 'colorOceanBlue', 0xff2196f3, 0xff1976d2],
+    [1, 'colorLightCyan', 0xff00bcd4, 0xff0097a7],
+    [2, 'colorTeal', 0xff009688, 0xff00796b],
+    [3, 'colorAppleGreen', 0xff4caf50, 0xff388e3c],
+    [4, 'colorRoseRed', 0xfff44336, 0xffd32f2f],
+    [5, 'colorPink', 0xffe91e63, 0xffc2185b],
+    [6, 'colorGrapePurple', 0xff9c27b0, 0xff7b1fa2],
+    [7, 'colorOrange', 0xffff9800, 0xfff57c00],
+  ])('colour %i (%s) is %d with the palette shades', (i, nameKey, primary, shade700) => {
+    expect(colorNameKeys[i]).toBe(nameKey);
     expect(themes[i].value).toBe(primary);
     expect(themes[i].shade(500)).toBe(primary);
     expect(themes[i].shade(700)).toBe(shade700);
@@ -39,9 +39,9 @@ describe('theme colours', () => {
     expect(themes[i].shade(900)).toBeDefined();
   });
 
-  it('gives "默认色" only its four shades', () => {
+  it('gives the default colour only its four shades', () => {
     const swatch = themes[8];
-    expect(colorNames[8]).toBe('默认色');
+    expect(colorNameKeys[8]).toBe('colorDefault');
     expect([50, 100, 500, 600].map((s) => swatch.shade(s as 50))).toEqual([
       0xff22c283, 0xff42c283, 0xff12c283, 0xff52c283,
     ]);

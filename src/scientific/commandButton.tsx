@@ -1,4 +1,5 @@
 // A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
+import { useS } from '../i18n/useS.ts';
 import { KeyGlyph } from './glyphs.tsx';
 import { type CommandKey, type KeyTarget, sendSteps } from './keys.ts';
 import { MyButton } from './myButton.tsx';
@@ -12,9 +13,10 @@ export function CommandButton(props: {
 }) {
   const { command, target, glyphSize } = props;
   const { face } = command;
+  const s = useS();
   return (
     <MyButton
-      label={command.label}
+      label={command.name ? s[command.name] : command.label}
       onTap={() => sendSteps(target, command.steps)}
       fontSize={props.fontSize}
       color={props.color}

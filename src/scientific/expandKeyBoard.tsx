@@ -3,6 +3,8 @@
 // it was folded last time.
 import type { TargetedMouseEvent, TargetedPointerEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
 import { insertAns, stepHistory } from './actions.ts';
@@ -57,6 +59,7 @@ function initialWidth(): number {
 
 export function ExpandKeyBoard() {
   const { controller, mathModel, settingModel, notice } = useScientific();
+  const s = useS();
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLButtonElement>(null);
@@ -172,8 +175,10 @@ export function ExpandKeyBoard() {
     event.preventDefault();
   };
 
-  const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, notice);
-  const onAns = () => insertAns(mathModel, controller, notice);
+  // The notices are message keys; this page speaks them in the frame's language.
+  const say = (key: MessageKey, durationMs: number) => notice(s[key], durationMs);
+  const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, say);
+  const onAns = () => insertAns(mathModel, controller, say);
 
   const keys = EXPAND_ROWS.flat().map((key) => {
     switch (key) {
@@ -181,8 +186,8 @@ export function ExpandKeyBoard() {
         return (
           <MyButton
             key="back"
-            label="cursor left"
-            longPressHint="Long press for the previous calculation"
+            label={s.sciCursorLeft}
+            longPressHint={s.longPressPrevious}
             onTap={() => controller.addKey('Left')}
             onLongPress={() => history(true)}
             color={TEXT_COLOR}
@@ -194,8 +199,8 @@ export function ExpandKeyBoard() {
         return (
           <MyButton
             key="forward"
-            label="cursor right"
-            longPressHint="Long press for the next calculation"
+            label={s.sciCursorRight}
+            longPressHint={s.longPressNext}
             onTap={() => controller.addKey('Right')}
             onLongPress={() => history(false)}
             color={TEXT_COLOR}
@@ -205,7 +210,13 @@ export function ExpandKeyBoard() {
         );
       case 'ans':
         return (
-          <MyButton key="ans" label="previous answer" onTap={onAns} fontSize={TEXT_SIZE} color={TEXT_COLOR}>
+          <MyButton
+            key="ans"
+            label={s.sciPreviousAnswer}
+            onTap={onAns}
+            fontSize={TEXT_SIZE}
+            color={TEXT_COLOR}
+          >
             <span>Ans</span>
           </MyButton>
         );
@@ -227,7 +238,7 @@ export function ExpandKeyBoard() {
     <section
       class="sci-expand"
       ref={panel}
-      aria-label="function keys"
+      aria-label={s.functionKeys}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -238,7 +249,7 @@ export function ExpandKeyBoard() {
         type="button"
         class="sci-expand-handle"
         ref={handle}
-        aria-label={folded ? 'show the function keys' : 'hide the function keys'}
+        aria-label={folded ? s.showFunctionKeys : s.hideFunctionKeys}
         aria-expanded={!folded}
         aria-controls="sci-expand-grid"
         onClick={onHandleTap}

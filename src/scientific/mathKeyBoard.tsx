@@ -1,5 +1,6 @@
 // The fixed keypad at the bottom of the scientific page: digits, operators, fraction, constants,
 // backspace (long press clears all) and the equals key, whose face and action follow the mode.
+import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { Icon } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
@@ -16,11 +17,12 @@ const TEXT_COLOR = '#000000';
 /** The equals key: a matrix symbol in Matrix mode, "=" otherwise; it alone follows the mode. */
 function EqualsKey() {
   const { controller, calculationMode, openPlot } = useScientific();
+  const s = useS();
   const mode = useListenable(calculationMode, (m) => m.value);
   if (mode === Mode.Matrix) {
     return (
       <MyButton
-        label="insert matrix"
+        label={s.sciInsertMatrix}
         onTap={() => controller.addExpression(MATRIX_COMMAND)}
         color={TEXT_COLOR}
       >
@@ -32,7 +34,7 @@ function EqualsKey() {
   const plot = mode === Mode.Function;
   return (
     <MyButton
-      label={plot ? 'equals, plot the formula' : 'equals'}
+      label={plot ? s.sciEqualsPlot : s.sciEquals}
       onTap={plot ? openPlot : () => controller.equal()}
       fontSize={TEXT_SIZE}
       color={TEXT_COLOR}
@@ -44,16 +46,17 @@ function EqualsKey() {
 
 export function MathKeyBoard() {
   const { controller } = useScientific();
+  const s = useS();
   return (
-    <section class="sci-main-keys" aria-label="keypad">
+    <section class="sci-main-keys" aria-label={s.keypad}>
       {MAIN_ROWS.flat().map((key) => {
         if (key === 'equals') return <EqualsKey key="equals" />;
         if (key === 'backspace') {
           return (
             <MyButton
               key="backspace"
-              label="backspace"
-              longPressHint="Long press to clear all"
+              label={s.sciBackspace}
+              longPressHint={s.longPressClearAll}
               onTap={() => controller.deleteExpression()}
               onLongPress={() => void clearAll(controller)}
               color={TEXT_COLOR}

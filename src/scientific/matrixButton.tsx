@@ -62,7 +62,7 @@ export function MatrixButton() {
   };
 
   return (
-    <div class="sci-matrix-row" role="toolbar" aria-label="matrix actions">
+    <div class="sci-matrix-row" role="toolbar" aria-label={s.matrixActions}>
       {!matrixModel.isSingleMatrix && (
         <SingleMatrixButton label={s.calculate} onTap={replaceFormula(() => matrixModel.calc())} />
       )}

@@ -2,6 +2,8 @@
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
@@ -21,10 +23,11 @@ export interface ScientificShared extends ScientificModels {
   readonly mathBoxController: MathBoxController;
 }
 
-const TABS = ['basic', 'matrix'] as const;
+const TABS = ['basic', 'matrix'] as const satisfies readonly MessageKey[];
 
 /** The two tabs. The remembered tab is selected once the settings are loaded; then every choice is. */
 function ModeTabs() {
+  const s = useS();
   const { settingModel, calculationMode, controller } = useScientific();
   const loaded = useSettingsLoaded(settingModel);
   const remembered = () => (settingModel.initPage === 1 ? 1 : 0);
@@ -51,10 +54,10 @@ function ModeTabs() {
   };
 
   return (
-    <div class="sci-tabs" role="tablist" aria-label="calculator mode" onKeyDown={onKeyDown}>
-      {TABS.map((label, index) => (
+    <div class="sci-tabs" role="tablist" aria-label={s.calculatorMode} onKeyDown={onKeyDown}>
+      {TABS.map((key, index) => (
         <button
-          key={label}
+          key={key}
           type="button"
           role="tab"
           class={index === selected ? 'sci-tab sci-tab--selected' : 'sci-tab'}
@@ -66,7 +69,7 @@ function ModeTabs() {
           }}
           onClick={() => choose(index)}
         >
-          {label}
+          {s[key]}
         </button>
       ))}
     </div>

@@ -11,18 +11,18 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
+import { decimalPlacesText } from '../i18n/format.ts';
 import { useS } from '../i18n/useS.ts';
 import { launchMail, mailtoUri } from '../platform/mail.ts';
 import { Icon, type NavigatorState, NavigatorUtil, RippleButton, useListenable } from '../ui/index.ts';
+import { AboutPage } from './aboutPage.tsx';
+import { APP_VERSION, FEEDBACK_SUBJECT } from './appInfo.ts';
 import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
 import { useShared } from './sharedContext.ts';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
-
-export const FEEDBACK_SUBJECT = 'Example Subject & Symbols are allowed!';
-export const APP_VERSION = 'V1.0.1';
 
 /** The feedback link: mailto, the feedback address, and the subject as a query component. */
 export function feedbackUri(email: string = Global.email): string {
@@ -85,11 +85,16 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
         <Entry
           icon={mdiSigma}
           title={s.decimalSetting}
-          trailing={`${themeModel.decimalPlaces}位`}
+          trailing={decimalPlacesText(s, themeModel.decimalPlaces)}
           onTap={() => open(() => <DecimalSetting title={s.decimalSetting} />)}
         />
         <Entry icon={mdiHelpCircleOutline} title={s.feedback} onTap={() => launchMail(feedbackUri())} />
-        <Entry icon={mdiNewBox} title={s.about} trailing={APP_VERSION} />
+        <Entry
+          icon={mdiNewBox}
+          title={s.about}
+          trailing={APP_VERSION}
+          onTap={() => open(() => <AboutPage title={s.about} />)}
+        />
       </ul>
     </div>
   );

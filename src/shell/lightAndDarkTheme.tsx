@@ -1,14 +1,16 @@
 // The appearance page: night, day, or the system's appearance at the moment of the tap. The stored row
 // only decides which row is marked; the appearance itself lives in the profile.
 import { useEffect, useState } from 'preact/hooks';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import { LocalStorage } from '../platform/storeLayer.ts';
 import { systemIsDark } from '../platform/system.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { Global } from './global.ts';
 import { useShared } from './sharedContext.ts';
 
-/** Row i: 0 night, 1 day, 2 follow the system; the same texts in every language. */
-export const modeRows: readonly string[] = ['夜间模式', '白天模式', '跟随系统'];
+/** Row i: 0 night, 1 day, 2 follow the system. */
+export const modeRows = ['nightMode', 'dayMode', 'followSystem'] as const satisfies readonly MessageKey[];
 
 const FOLLOW_SYSTEM_ROW = 2;
 
@@ -20,6 +22,7 @@ export function modeIndexOf(stored: string): number {
 }
 
 export function LightAndDarkTheme({ title }: { title: string }) {
+  const s = useS();
   const themeModel = useListenable(useShared().themeModel);
   const [modeIndex, setModeIndex] = useState(FOLLOW_SYSTEM_ROW);
 
@@ -49,8 +52,8 @@ export function LightAndDarkTheme({ title }: { title: string }) {
   return (
     <Scaffold appBar={<AppBar title={title} />}>
       <div class="q-settings-list">
-        {modeRows.map((label, i) =>
-          PublicCompone.getSttingItem(null, label, i === modeIndex, () => choose(i)),
+        {modeRows.map((key, i) =>
+          PublicCompone.getSttingItem(null, s[key], i === modeIndex, () => choose(i)),
         )}
       </div>
     </Scaffold>

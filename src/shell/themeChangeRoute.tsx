@@ -1,11 +1,14 @@
 // The colour page: the nine theme colours. The mark follows the primary colour, which the dark
 // appearance does not take from the theme, so in the dark no row is marked; a tap still changes it.
+
+import { useS } from '../i18n/useS.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { colorNames, getTheme, themes } from '../models/themeModel.ts';
+import { colorNameKeys, getTheme, themes } from '../models/themeModel.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { useShared } from './sharedContext.ts';
 
 export function ThemeChangeRoute({ title }: { title: string }) {
+  const s = useS();
   const themeModel = useListenable(useShared().themeModel);
   const primary = getTheme(themeModel).primary;
   return (
@@ -14,7 +17,7 @@ export function ThemeChangeRoute({ title }: { title: string }) {
         {themes.map((swatch, i) =>
           PublicCompone.getSttingItem(
             null,
-            colorNames[i],
+            s[colorNameKeys[i]],
             swatch.value === primary,
             () => {
               themeModel.theme = swatch;

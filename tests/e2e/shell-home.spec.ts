@@ -30,12 +30,12 @@ test.describe('pins', () => {
   test('turning one pin on turns the other off; turning it off leaves none', async ({ page }) => {
     await openApp(page);
     await page.getByRole('switch', { name: 'Pin Uppercase' }).click();
-    await page.getByRole('switch', { name: 'Pin Kestrine' }).click();
+    await page.getByRole('switch', { name: 'Pin Scientific calculator' }).click();
     await expect(page.getByRole('switch', { name: 'Pin Uppercase' })).not.toBeChecked();
     await expect
       .poll(() => Promise.all(PIN_KEYS.map((key) => stored(page, key))))
       .toEqual([false, true, false, false]);
-    await page.getByRole('switch', { name: 'Pin Kestrine' }).click();
+    await page.getByRole('switch', { name: 'Pin Scientific calculator' }).click();
     await expect
       .poll(() => Promise.all(PIN_KEYS.map((key) => stored(page, key))))
       .toEqual([false, false, false, false]);
@@ -75,13 +75,13 @@ test.describe('pins', () => {
 test.describe('back', () => {
   test('pops a calculator page', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'Kestrine' }).click();
+    await page.getByRole('button', { name: 'Scientific calculator' }).click();
     await expect(
       page.locator('.q-route').last().locator('[data-calculator="scientific_calculato"]'),
     ).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('.q-route')).toHaveCount(1);
-    await expect(page.getByRole('button', { name: 'Kestrine' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Scientific calculator' })).toBeVisible();
   });
 
   test('pops a settings page first, then closes the drawer', async ({ page }) => {
@@ -139,15 +139,42 @@ test.describe('drawer', () => {
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Feedback' }).click();
     const link = await page.evaluate(() => (window as { lastLink?: string }).lastLink);
-    expect(link).toMatch(/^mailto:[^?]+@[^?]+\?subject=Example\+Subject\+%26\+Symbols\+are\+allowed%21$/);
+    expect(link).toMatch(/^mailto:[^?]+@[^?]+\?subject=Quorlet\+1\.0\.1\+feedback$/);
   });
 
-  test('"Remove ads" and "about" are information, not controls', async ({ page }) => {
+  test('"Remove ads" is information, not a control', async ({ page }) => {
     await openApp(page);
     const drawer = await openDrawer(page);
     await expect(drawer.getByText('Remove ads')).toBeVisible();
     await expect(drawer.getByRole('button', { name: /Remove ads/ })).toHaveCount(0);
-    await expect(drawer.getByText('V1.0.1')).toBeVisible();
+  });
+
+  test('"About" opens the version, a description and every shipped licence', async ({ page }) => {
+    await openApp(page);
+    const drawer = await openDrawer(page);
+    await drawer.getByRole('button', { name: /About.*V1\.0\.1/ }).click();
+    const about = page.locator('.q-route').last();
+    await expect(about.locator('.q-app-bar-title')).toHaveText('About');
+    await expect(about.getByText('Version V1.0.1')).toBeVisible();
+    await expect(about.getByText(/multi-mode calculator/)).toBeVisible();
+    const entries = about.locator('.q-about-entry summary');
+    for (const [name, licence] of [
+      ['@fontsource/tinos', 'OFL-1.1'],
+      ['@mdi/js', 'Apache-2.0'],
+      ['@pie-framework/mathquill', 'MPL-2.0'],
+      ['chart.js', 'MIT'],
+      ['jquery', 'MIT'],
+      ['preact', 'MIT'],
+    ]) {
+      await expect(entries.filter({ hasText: name })).toContainText(licence);
+    }
+    // A notice opens to its full text, as the package ships it.
+    await entries.filter({ hasText: 'preact' }).click();
+    await expect(about.locator('.q-about-notice pre').first()).toContainText('Permission is hereby granted');
+    await entries.filter({ hasText: 'mathquill' }).click();
+    await expect(about.getByText(/Mozilla Public License, v\. 2\.0/)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog').getByRole('button', { name: /About/ })).toBeVisible();
   });
 });
 

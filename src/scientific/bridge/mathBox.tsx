@@ -3,6 +3,7 @@
 // changes never rebuild it.
 import type { ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { useS } from '../../i18n/useS.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
 import { ScientificContext } from '../context.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
@@ -30,6 +31,7 @@ export function onPageFinished(
 
 export function MathBox(props: MathBoxProps) {
   const scientific = useContext(ScientificContext);
+  const s = useS();
   const frame = useRef<HTMLIFrameElement>(null);
   // Read once when built: the view follows no model.
   const shared = useRef({
@@ -77,7 +79,7 @@ export function MathBox(props: MathBoxProps) {
 
   return (
     <div class="math-box">
-      <iframe ref={frame} class="math-box__page" title="Formula editor" />
+      <iframe ref={frame} class="math-box__page" title={s.formulaEditor} />
       {props.children}
     </div>
   );
