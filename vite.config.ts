@@ -40,8 +40,9 @@ export default defineConfig({
         // Only names with a content hash may skip the revision check; the editor page and the images keep
         // their names across versions, so they must be compared by content.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
-        // Start addresses carry "?open=…"; they are the app page all the same.
-        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/],
+        // Start addresses carry "?open=…"; they are the app page all the same. The editor page's
+        // "?appearance=dark" is the same page too.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^appearance$/],
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,
@@ -52,7 +53,7 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 56, editor: 65, plot: 55 },
+      limits: { app: 59, editor: 65, plot: 55 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,

@@ -6,6 +6,11 @@ import './editor.css';
 import { parseCommandScript } from './commandScript.ts';
 import { type Channel, EditorPage, type MatrixPlace } from './editorPage.ts';
 
+// The app's appearance comes in the address, so the page's first frame already has it.
+if (new URLSearchParams(window.location.search).get('appearance') === 'dark') {
+  document.documentElement.classList.add('q-dark');
+}
+
 const framed = window.parent !== window;
 const origin = window.location.origin;
 

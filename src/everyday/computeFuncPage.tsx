@@ -4,6 +4,7 @@ import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus,
 import { useMemo, useRef } from 'preact/hooks';
 import { type MessageKey, S } from '../i18n/index.ts';
 import { Config } from '../models/config.ts';
+import { LARGE_CONTRAST, legibleOn, surfaceForWhite } from '../models/contrast.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import {
   argbToCss,
@@ -97,6 +98,9 @@ export function ComputeFuncPage() {
   const { k, g, left, displayHeight } = basicLayout(width, height);
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
+  // The theme colour where white or the light key face must stay readable on or behind it.
+  const equalsFace = surfaceForWhite(theme, LARGE_CONTRAST);
+  const operatorSign = legibleOn(themeColour, OPERATOR_FACE.light, LARGE_CONTRAST);
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
   const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
   const s = S.current;
@@ -153,7 +157,7 @@ export function ComputeFuncPage() {
         const rowsBelow = key.span === 'tall' ? 4 - key.row - 1 : 4 - key.row;
         const face =
           key.face === 'equals'
-            ? themeColour
+            ? equalsFace
             : key.face === 'operator'
               ? OPERATOR_FACE[dark ? 'dark' : 'light']
               : DIGIT_FACE[dark ? 'dark' : 'light'];
@@ -164,7 +168,7 @@ export function ComputeFuncPage() {
             : key.face === 'operator'
               ? dark
                 ? WHITE
-                : themeColour
+                : operatorSign
               : dark
                 ? WHITE
                 : KEY_TEXT;

@@ -15,8 +15,10 @@ import {
   type DragSample,
   dragTo,
   fullGridHeight,
+  fullGridHeightIn,
   gridHeight,
   handleHeight,
+  MAX_ROW_HEIGHT,
   releaseVelocity,
   settleFold,
 } from './fold.ts';
@@ -25,11 +27,13 @@ import { EXPAND_ROWS } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 
+/** The page's side-by-side layout (scientific.css). */
+const SIDE_BY_SIDE = '(min-aspect-ratio: 5/4)';
 const FOLD_MS = 400;
 const FLING_MS = 200;
 const TEXT_SIZE = 25;
 const GLYPH_SIZE = 45;
-const TEXT_COLOR = '#d6d6d6';
+const TEXT_COLOR = 'var(--sci-expand-fg, #d6d6d6)';
 /** Finger travel before a press becomes a drag; the keys use the same distance. */
 const DRAG_SLOP = 10;
 /** Enough samples for the last moments of any drag. */
@@ -63,7 +67,7 @@ export function ExpandKeyBoard() {
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLButtonElement>(null);
-  const [full, setFull] = useState(() => fullGridHeight(initialWidth()));
+  const [full, setFull] = useState(() => Math.min(fullGridHeight(initialWidth()), 3 * MAX_ROW_HEIGHT));
   // A new size brings a new controller, unfolded; the folded setting is applied again below.
   const fold = useMemo(() => new AnimationController({ duration: FOLD_MS }), [full]);
   useEffect(() => () => fold.dispose(), [fold]);
@@ -96,15 +100,22 @@ export function ExpandKeyBoard() {
     if (loaded && settingModel.hideKeyboard && !fold.isAnimating && fold.value !== 1) fold.value = 1;
   }, [loaded, fold]);
 
-  // The grid's full height follows the width the keypad is given.
+  // The grid's full height follows the width the keypad is given, and beside the editor the page's height.
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    const body = el.closest('.sci-body') ?? el;
     const observer = new ResizeObserver(() => {
-      const next = fullGridHeight(el.getBoundingClientRect().width + 10);
+      const sideBySide = window.matchMedia(SIDE_BY_SIDE).matches;
+      const next = fullGridHeightIn(
+        el.getBoundingClientRect().width,
+        sideBySide,
+        body.getBoundingClientRect().height,
+      );
       setFull((current) => (Math.abs(current - next) < 0.5 ? current : next));
     });
     observer.observe(el);
+    observer.observe(body);
     return () => observer.disconnect();
   }, []);
 

@@ -12,7 +12,8 @@ import { MAIN_ROWS, MATRIX_COMMAND } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 
 const TEXT_SIZE = 35;
-const TEXT_COLOR = '#000000';
+// Black on the light panel; the dark appearance sets its own through the page's styles.
+const TEXT_COLOR = 'var(--sci-main-fg, #000000)';
 
 /** The equals key: a matrix symbol in Matrix mode, "=" otherwise; it alone follows the mode. */
 function EqualsKey() {

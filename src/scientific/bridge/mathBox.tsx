@@ -5,6 +5,7 @@ import type { ComponentChildren } from 'preact';
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { useS } from '../../i18n/useS.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
+import { useAppearance } from '../../ui/appearance.ts';
 import { ScientificContext } from '../context.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 import { MathBoxController } from './mathBoxController.ts';
@@ -32,6 +33,7 @@ export function onPageFinished(
 export function MathBox(props: MathBoxProps) {
   const scientific = useContext(ScientificContext);
   const s = useS();
+  const { dark } = useAppearance();
   const frame = useRef<HTMLIFrameElement>(null);
   // Read once when built: the view follows no model.
   const shared = useRef({
@@ -68,6 +70,8 @@ export function MathBox(props: MathBoxProps) {
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
+    // The editor page takes the appearance from its address, so it paints dark from its first frame.
+    if (dark) page.searchParams.set('appearance', 'dark');
     iframe.src = page.href;
     controller.webViewController = webView;
     return () => {
