@@ -70,7 +70,7 @@ test.describe('colour page', () => {
     await expect(marked(colourPage)).toHaveText('Ocean blue');
     await colourPage.getByRole('button', { name: 'Pink' }).click();
     await expect(marked(colourPage)).toHaveText('Pink');
-    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
     expect(await storedProfile(page)).toEqual({
       locale: null,
       theme: 4293467747,
@@ -79,7 +79,7 @@ test.describe('colour page', () => {
     });
     await page.reload();
     const drawer = await openDrawer(page);
-    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
   });
 });
 
@@ -95,9 +95,9 @@ test.describe('status bar', () => {
     await openApp(page);
     await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
     const colourPage = await openSettingsPage(page, /Skin settings/);
-    await expect.poll(() => statusBar(page)).toEqual(['rgb(33, 150, 243)', 'rgb(33, 150, 243)']);
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(25, 118, 210)', 'rgb(25, 118, 210)']);
     await colourPage.getByRole('button', { name: 'Pink' }).click();
-    await expect.poll(() => statusBar(page)).toEqual(['rgb(233, 30, 99)', 'rgb(233, 30, 99)']);
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(216, 27, 96)', 'rgb(216, 27, 96)']);
     await page.goBack();
     await expect(page.locator('.q-route')).toHaveCount(1);
     await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
