@@ -1,7 +1,7 @@
 // Contrast of colours as the accessibility guidelines measure it, and the colours the app derives from a
 // theme colour so that text and symbols on or in it stay readable (4.5:1 for text, 3:1 for large text and
 // symbols). Colours are 32-bit ARGB; alpha is ignored (the app's text colours are opaque).
-import type { ColorSwatch, Shade } from './themeModel.ts';
+import type { ColorSwatch, Shade } from './palette.ts';
 
 export const TEXT_CONTRAST = 4.5;
 export const LARGE_CONTRAST = 3;

@@ -10,8 +10,9 @@ import {
   surfaceForWhite,
   TEXT_CONTRAST,
 } from '../models/contrast.ts';
+import { themes } from '../models/palette.ts';
 import { MemoryStore } from '../models/store.ts';
-import { ThemeModel, themes } from '../models/themeModel.ts';
+import { ThemeModel } from '../models/themeModel.ts';
 import { DARK_KEY_FACE, LIGHT_KEY_FACE, themeVariables } from './themeStyle.ts';
 
 /** "#rrggbb", "rgba(r, g, b, a)" or "rgb(r g b / a)" over `under`, as an opaque ARGB colour. */
@@ -70,9 +71,9 @@ describe('readable theme colours', () => {
 });
 
 describe('every theme colour, light and dark', () => {
-  beforeEach(() => Config.init(new MemoryStore()));
+  beforeEach(() => Config.init(new MemoryStore(), console));
 
-  const cases = themes.flatMap((swatch, index) =>
+  const cases = themes.flatMap((_, index) =>
     [false, true].map((dark) => ({ index, dark, name: `colour ${index + 1} ${dark ? 'dark' : 'light'}` })),
   );
 

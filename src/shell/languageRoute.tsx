@@ -1,9 +1,9 @@
 // The language page: four languages and following the system. A tap switches the whole app at once; this
 // page keeps the title it was opened with.
+import { useApp } from '../app/context.ts';
 import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { useShared } from './sharedContext.ts';
 
 /** The rows and the profile value each stands for; each language is named in its own script. */
 export const languageRows: readonly { label: MessageKey; value: string | null }[] = [
@@ -16,7 +16,7 @@ export const languageRows: readonly { label: MessageKey; value: string | null }[
 
 export function LanguageRoute({ title }: { title: string }) {
   const s = useS();
-  const localeModel = useListenable(useShared().localeModel);
+  const localeModel = useListenable(useApp().localeModel);
   const current = localeModel.locale;
   return (
     <Scaffold appBar={<AppBar title={title} />}>

@@ -1,13 +1,12 @@
 // The appearance page: night, day, or the system's appearance at the moment of the tap. The stored row
 // only decides which row is marked; the appearance itself lives in the profile.
 import { useEffect, useState } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
-import { LocalStorage } from '../platform/storeLayer.ts';
 import { systemIsDark } from '../platform/system.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { Global } from './global.ts';
-import { useShared } from './sharedContext.ts';
 
 /** Row i: 0 night, 1 day, 2 follow the system. */
 export const modeRows = ['nightMode', 'dayMode', 'followSystem'] as const satisfies readonly MessageKey[];
@@ -23,12 +22,14 @@ export function modeIndexOf(stored: string): number {
 
 export function LightAndDarkTheme({ title }: { title: string }) {
   const s = useS();
-  const themeModel = useListenable(useShared().themeModel);
+  const app = useApp();
+  const themeModel = useListenable(app.themeModel);
+  const { storage } = app.services;
   const [modeIndex, setModeIndex] = useState(FOLLOW_SYSTEM_ROW);
 
   useEffect(() => {
     let live = true;
-    void LocalStorage.getStorageString(Global.followSystem).then((stored) => {
+    void storage.getStorageString(Global.followSystem).then((stored) => {
       if (!live || stored === undefined) return;
       console.log(`data:${stored}`);
       try {
@@ -40,12 +41,12 @@ export function LightAndDarkTheme({ title }: { title: string }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [storage]);
 
   const choose = (i: number) => {
     const dark = i === 0 || (i === FOLLOW_SYSTEM_ROW && systemIsDark());
     setModeIndex(i);
-    void LocalStorage.addCacheString(Global.followSystem, String(i));
+    void storage.addCacheString(Global.followSystem, String(i));
     themeModel.themeModel = dark;
   };
 

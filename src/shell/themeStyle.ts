@@ -1,8 +1,10 @@
 // The app theme as CSS custom properties on the inner frame: the toolkit's names (see src/ui/ui.css) and
 // the shell's own, so every control below the frame redraws with one change of style.
+import { type AppTheme, getTheme } from '../models/appTheme.ts';
 import { LARGE_CONTRAST, legibleOn, surfaceForWhite } from '../models/contrast.ts';
+import type { Shade } from '../models/palette.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { type AppTheme, getTheme, type Shade, type ThemeModel } from '../models/themeModel.ts';
+import type { ThemeModel } from '../models/themeModel.ts';
 
 /** The faces of the calculators' operator keys (light grey; white at 24 % over the dark page). */
 export const LIGHT_KEY_FACE = 0xffeeeeee;
