@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'preact/hooks';
 import type { AdService } from '../platform/ads.ts';
 import { InnerFrame } from './innerFrame.tsx';
 import { SplashAdFlow, type SplashStage } from './splashFlow.ts';
+import { AppRevealedContext } from './startStage.ts';
 import { AD_CHA_YE, splashTargeting } from './vadInstance.ts';
 
 export function SplashScreen({ ads }: { ads: AdService }) {
@@ -26,7 +27,9 @@ export function SplashScreen({ ads }: { ads: AdService }) {
         inert={loading}
         aria-hidden={loading ? 'true' : undefined}
       >
-        <InnerFrame />
+        <AppRevealedContext.Provider value={!loading}>
+          <InnerFrame />
+        </AppRevealedContext.Provider>
       </div>
       {loading && (
         <div class="q-splash-layer q-splash-loading" role="progressbar" aria-label="Loading" aria-busy="true">

@@ -5,26 +5,37 @@ import { seedStore, stored } from './store.ts';
 const PIN_KEYS = ['basic_calculator', 'scientific_calculato', 'binary_conversion', 'uppercase'];
 
 test.describe('pins', () => {
-  test('a pinned calculator opens on the first resume after a reload, and only once', async ({ page }) => {
+  test('a pinned calculator opens when the app starts, over the home list, and only once', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.getByRole('switch', { name: 'Pin Binary conversion' }).click();
     await expect(page.getByRole('switch', { name: 'Pin Binary conversion' })).toBeChecked();
     expect(await Promise.all(PIN_KEYS.map((key) => stored(page, key)))).toEqual([false, false, true, false]);
 
     await page.reload();
-    await expect(page.getByRole('switch', { name: 'Pin Binary conversion' })).toBeChecked();
-    // Made and listening from the start, but nothing opens until a resume.
-    await expect(page.locator('.q-route')).toHaveCount(1);
-    await resume(page);
+    // Once the start screen has gone, with no resume: the base conversion, over the home list.
     await expect(page.locator('.q-route')).toHaveCount(2);
     await expect(
       page.locator('.q-route').last().locator('[data-calculator="binary_conversion"]'),
     ).toHaveCount(1);
     await page.goBack();
     await expect(page.locator('.q-route')).toHaveCount(1);
+    await expect(page.getByRole('switch', { name: 'Pin Binary conversion' })).toBeChecked();
+    // Later returns to the app open nothing more.
     await resume(page);
     await page.waitForTimeout(400);
     await expect(page.locator('.q-route')).toHaveCount(1);
+  });
+
+  test('a shortcut\'s start address wins over the pin at start', async ({ page }) => {
+    await seedStore(page, { uppercase: { type: 'bool', value: true } });
+    await page.goto('/?open=basic');
+    await expect(page.locator('.q-route').last().locator('[data-calculator="basic_calculator"]')).toHaveCount(
+      1,
+    );
+    await page.waitForTimeout(400);
+    await expect(page.locator('.q-route')).toHaveCount(2);
   });
 
   test('turning one pin on turns the other off; turning it off leaves none', async ({ page }) => {
