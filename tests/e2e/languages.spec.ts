@@ -180,7 +180,10 @@ test('a change of language reaches the drawer and the home tiles at once, withou
   await expect(page.getByRole('switch', { name: '科学計算機をピン留め' })).toBeVisible();
 
   await openDrawer(page);
-  await page.getByRole('dialog').getByRole('button', { name: /言語設定/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /言語設定/ })
+    .click();
   await route(page).getByRole('button', { name: '中文繁體' }).click();
   await page.goBack();
   await page.goBack();

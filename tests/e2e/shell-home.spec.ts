@@ -28,7 +28,7 @@ test.describe('pins', () => {
     await expect(page.locator('.q-route')).toHaveCount(1);
   });
 
-  test('a shortcut\'s start address wins over the pin at start', async ({ page }) => {
+  test("a shortcut's start address wins over the pin at start", async ({ page }) => {
     await seedStore(page, { uppercase: { type: 'bool', value: true } });
     await page.goto('/?open=basic');
     await expect(page.locator('.q-route').last().locator('[data-calculator="basic_calculator"]')).toHaveCount(
