@@ -221,22 +221,23 @@ test.describe('share', () => {
 });
 
 test.describe('on a short landscape window', () => {
-  test.use({ viewport: { width: 800, height: 340 } });
+  // Narrow enough for two columns (a wider window lists the four tiles in one row).
+  test.use({ viewport: { width: 640, height: 300 } });
 
   test('the list scrolls under the bar to the last tile, which then opens', async ({ page }) => {
     await openApp(page);
     const last = page.locator('.q-tile-open', { hasText: 'Uppercase' });
     const below = await last.boundingBox();
-    expect(below && below.y + below.height).toBeGreaterThan(340);
+    expect(below && below.y + below.height).toBeGreaterThan(300);
     // Scrolled as a user does, by the wheel over the list, not by the script.
-    await page.mouse.move(400, 200);
+    await page.mouse.move(320, 150);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => page.locator('.q-home-body').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await expect(page.getByRole('heading', { name: 'Quorlet' })).toBeInViewport();
     const box = await last.boundingBox();
     if (!box) throw new Error('no last tile');
-    expect(box.y + box.height).toBeLessThanOrEqual(340);
-    await page.screenshot({ path: test.info().outputPath('home-800x340-scrolled.png') });
+    expect(box.y + box.height).toBeLessThanOrEqual(300);
+    await page.screenshot({ path: test.info().outputPath('home-640x300-scrolled.png') });
     await page.touchscreen.tap(box.x + 40, box.y + box.height / 2);
     await expect(page.locator('.q-route').last().locator('[data-calculator="uppercase"]')).toHaveCount(1);
   });
