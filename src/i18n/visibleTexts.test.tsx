@@ -74,7 +74,7 @@ function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild>
 }
 
 /** The texts and accessible names in a drawing, in document order. */
-export function textsOf(html: string): string[] {
+function textsOf(html: string): string[] {
   const texts: string[] = [];
   const attribute = /\s(?:aria-label|title|alt|placeholder)="([^"]*)"/g;
   for (const tag of html.match(/<[^>]+>/g) ?? []) {

@@ -39,7 +39,7 @@ function Tile(props: {
       <div
         class="q-tile"
         style={{
-          width: `${props.width}px`,
+          '--q-tile-width': `${props.width}px`,
           backgroundImage: `url("/assets/images/${entry.icon}.png")`,
         }}
       >

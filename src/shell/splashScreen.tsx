@@ -1,6 +1,8 @@
 // The start screen: the only page of the outer frame. The inner frame and the home screen are built at
 // once beneath a loading layer, which stays until the start-up advertisement has closed or failed.
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { shellTexts } from '../i18n/shellTexts.ts';
+import { Config } from '../models/config.ts';
 import type { AdService } from '../platform/ads.ts';
 import { InnerFrame } from './innerFrame.tsx';
 import { SplashAdFlow, type SplashStage } from './splashFlow.ts';
@@ -19,6 +21,10 @@ export function SplashScreen({ ads }: { ads: AdService }) {
   );
   useEffect(() => flow.loadingInstAds(), [flow]);
   const loading = stage === 'loading';
+  // The language is not resolved yet: the chosen one, else the browser's first.
+  const texts = shellTexts(
+    Config.profile.locale ?? (typeof navigator === 'undefined' ? 'en' : navigator.language),
+  );
 
   return (
     <div class="q-splash">
@@ -32,7 +38,12 @@ export function SplashScreen({ ads }: { ads: AdService }) {
         </AppRevealedContext.Provider>
       </div>
       {loading && (
-        <div class="q-splash-layer q-splash-loading" role="progressbar" aria-label="Loading" aria-busy="true">
+        <div
+          class="q-splash-layer q-splash-loading"
+          role="progressbar"
+          aria-label={texts.loading}
+          aria-busy="true"
+        >
           <div class="q-spinner" />
         </div>
       )}

@@ -199,7 +199,12 @@ for (const size of SIZES) {
 
       await page.getByRole('tab', { name: 'matrix' }).click();
       await expect(keyButton(page, 'Add Row')).toBeVisible();
-      await expectAllOnScreen(page, '.sci-key, .sci-tab', 'matrix tab');
+      // Beside the keypads the matrix actions wrap; upright they scroll sideways as a strip.
+      await expectAllOnScreen(
+        page,
+        size.width > size.height ? '.sci-key, .sci-tab, .sci-outlined' : '.sci-key, .sci-tab',
+        'matrix tab',
+      );
       await expect(page.locator('.sci-matrix-row')).toBeInViewport();
       const matrixEditor = await boxOf(page, '.sci-editor-area iframe');
       const strip = await boxOf(page, '.sci-matrix-row');
