@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Locale } from '../models/localeModel.ts';
 import { MemoryStore } from '../models/store.ts';
-import { decimalPlacesText } from './format.ts';
+import { decimalPlacesText, fill } from './format.ts';
 import { AppLocalizationDelegate, resolveLocale } from './localeResolution.ts';
 import { canonicalizedLocale, initializeMessages } from './messages.ts';
 import { messagesEn } from './messages_en.ts';
@@ -16,8 +16,8 @@ const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP
 const keys = Object.keys(messagesEn);
 
 describe('message tables', () => {
-  it('the catalogue has 137 keys', () => {
-    expect(keys).toHaveLength(137);
+  it('the catalogue has 140 keys', () => {
+    expect(keys).toHaveLength(140);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for exactly the catalogue keys', (_, table) => {
@@ -66,10 +66,17 @@ describe('texts', () => {
     }
   });
 
-  it.each(Object.entries(tables))('%s has "{n}" exactly where English has it', (_, table) => {
+  it.each(Object.entries(tables))('%s has the same "{…}" places as English', (_, table) => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
     for (const key of keys as (keyof typeof messagesEn)[]) {
-      expect(table[key].includes('{n}'), key).toBe(messagesEn[key].includes('{n}'));
+      expect(places(table[key]), key).toEqual(places(messagesEn[key]));
     }
+  });
+});
+
+describe('fill', () => {
+  it('puts each value in its place and leaves unknown places', () => {
+    expect(fill('x = {from} to {to}, {n}', { from: -10, to: 10 })).toBe('x = -10 to 10, {n}');
   });
 });
 

@@ -13,6 +13,7 @@ import { HistoryCalcuPage } from '../everyday/historyCalcuPage.tsx';
 import { UpperConver } from '../everyday/upperConver.tsx';
 import { Locale } from '../models/localeModel.ts';
 import { Mode } from '../models/mode.ts';
+import { FunctionPage } from '../scientific/functionPage.tsx';
 import { SineCaculate } from '../scientific/sineCaculate.tsx';
 import { AboutPage } from '../shell/aboutPage.tsx';
 import { CalculationPage } from '../shell/calculationPage.tsx';
@@ -66,10 +67,11 @@ function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild>
       root.calculationMode.changeMode(Mode.Matrix);
       return scientific();
     },
-    plot: () => {
+    function: () => {
       root.calculationMode.changeMode(Mode.Function);
       return scientific();
     },
+    plot: () => <FunctionPage functionModel={root.functionModel} />,
   };
 }
 

@@ -1,6 +1,8 @@
 // The plot of the formula in x: sampled once when the chart is first shown, then drawn by the chart
 // library, which is fetched only now.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { fill } from '../i18n/format.ts';
+import { useS } from '../i18n/useS.ts';
 import { logError } from '../models/logger.ts';
 import { LOWER_X, plotData, UPPER_X } from './plotData.ts';
 
@@ -12,6 +14,7 @@ export interface FunctionChartProps {
 }
 
 export function FunctionChart({ calc, onDrawn }: FunctionChartProps) {
+  const s = useS();
   const [points] = useState(() => plotData(calc));
   const canvas = useRef<HTMLCanvasElement>(null);
   const [failed, setFailed] = useState(false);
@@ -38,17 +41,14 @@ export function FunctionChart({ calc, onDrawn }: FunctionChartProps) {
     };
   }, []);
 
-  const description =
-    points.length === 0
-      ? `No value of the formula could be drawn from x = ${LOWER_X} to ${UPPER_X}; only the axes are shown.`
-      : `The curve of the formula from x = ${LOWER_X} to ${UPPER_X}, with the two axes.`;
+  const description = fill(points.length === 0 ? s.plotNoCurve : s.plotCurve, { from: LOWER_X, to: UPPER_X });
 
   return (
     <div class="sci-chart" data-drawn={drawn ? 'true' : undefined}>
       <canvas ref={canvas} role="img" aria-label={description} />
       {failed && (
         <p class="sci-chart-failed" role="alert">
-          The plot could not be loaded. Check the connection and open it again.
+          {s.plotFailed}
         </p>
       )}
     </div>
