@@ -102,7 +102,10 @@ export function ComputeFuncPage() {
   // The theme colour where white or the light key face must stay readable on or behind it.
   const equalsFace = surfaceForWhite(theme, LARGE_CONTRAST);
   const operatorSign = legibleOn(themeColour, OPERATOR_FACE.light, LARGE_CONTRAST);
-  const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+  // Pressed, a key takes shade 700; in the light appearance the grey keys take the light shade 200
+  // instead, so their dark digits and theme-coloured signs still read while the finger is down.
+  const highlightFor = (face: Face) =>
+    (dark || face === 'equals' ? theme.shade(700) : theme.shade(200)) ?? DEFAULT_HIGHLIGHT;
   const textColour = dark ? '#ffffff' : cssColor(0xff202124);
   const s = useS();
 
@@ -189,7 +192,7 @@ export function ComputeFuncPage() {
               face,
               keyWidth,
               fontSize,
-              highlight,
+              highlightFor(key.face),
               key.name,
               () => state.press(key.name),
               {
