@@ -41,8 +41,8 @@ export default defineConfig({
         // their names across versions, so they must be compared by content.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         // Start addresses carry "?open=…"; they are the app page all the same. The editor page's
-        // "?appearance=dark" is the same page too.
-        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^appearance$/],
+        // "?appearance=dark&lang=…&label=…" is the same page too.
+        ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/, /^appearance$/, /^lang$/, /^label$/],
         navigateFallback: 'index.html',
         navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
         cleanupOutdatedCaches: true,

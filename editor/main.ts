@@ -6,10 +6,11 @@ import './editor.css';
 import { parseCommandScript } from './commandScript.ts';
 import { type Channel, EditorPage, type MatrixPlace } from './editorPage.ts';
 
-// The app's appearance comes in the address, so the page's first frame already has it.
-if (new URLSearchParams(window.location.search).get('appearance') === 'dark') {
-  document.documentElement.classList.add('q-dark');
-}
+// The app's appearance and language come in the address, so the page's first frame already has them.
+const address = new URLSearchParams(window.location.search);
+if (address.get('appearance') === 'dark') document.documentElement.classList.add('q-dark');
+const fieldLabel = address.get('label') || 'Formula';
+if (address.get('lang')) document.documentElement.lang = address.get('lang') ?? 'en';
 
 const framed = window.parent !== window;
 const origin = window.location.origin;
@@ -27,7 +28,7 @@ function textarea(): HTMLElement {
   element.setAttribute('autocomplete', 'off');
   element.setAttribute('autocorrect', 'off');
   element.setAttribute('spellcheck', 'false');
-  element.setAttribute('aria-label', 'Formula');
+  element.setAttribute('aria-label', fieldLabel);
   return element;
 }
 

@@ -41,6 +41,7 @@ export const messagesEn = {
   firstResult: 'This is the first result',
   followSystem: 'Follow system',
   formulaEditor: 'Formula editor',
+  formulaField: 'Formula',
   functionKeys: 'function keys',
   hexadecimal: '16-H',
   hideFunctionKeys: 'hide the function keys',

@@ -43,6 +43,7 @@ export const messagesJaJp: Messages = {
   firstResult: 'これが最初の結果です',
   followSystem: 'システムに合わせる',
   formulaEditor: '数式エディター',
+  formulaField: '数式',
   functionKeys: '関数キー',
   hexadecimal: '16進数',
   hideFunctionKeys: '関数キーを隠す',

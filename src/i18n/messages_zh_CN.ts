@@ -43,6 +43,7 @@ export const messagesZhCn: Messages = {
   firstResult: '这是第一个结果',
   followSystem: '跟随系统',
   formulaEditor: '公式编辑器',
+  formulaField: '公式',
   functionKeys: '函数键',
   hexadecimal: '十六进制',
   hideFunctionKeys: '隐藏函数键',

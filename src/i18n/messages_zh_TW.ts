@@ -43,6 +43,7 @@ export const messagesZhTw: Messages = {
   firstResult: '這是第一個結果',
   followSystem: '跟隨系統',
   formulaEditor: '公式編輯器',
+  formulaField: '公式',
   functionKeys: '函數鍵',
   hexadecimal: '十六進制',
   hideFunctionKeys: '隱藏函數鍵',

@@ -111,6 +111,11 @@ async function visitAll(page: Page, s: Messages): Promise<Map<string, string[]>>
 
   await page.locator('.q-tile-open', { hasText: s.kestrine }).click();
   await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);
+  // The editor page is a document of its own: its field is named in the language it was given.
+  await expect(page.frameLocator('.sci-editor-area iframe').locator('textarea')).toHaveAttribute(
+    'aria-label',
+    s.formulaField,
+  );
   await record('scientific');
   await page.getByRole('tab', { name: s.matrix }).click();
   await expect(route(page).locator('.sci-matrix-row')).toBeVisible();

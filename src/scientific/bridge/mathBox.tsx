@@ -54,6 +54,8 @@ export function MathBox(props: MathBoxProps) {
     iframe.addEventListener('load', onLoad);
     // The editor page takes the appearance from its address, so it paints dark from its first frame.
     if (dark) page.searchParams.set('appearance', 'dark');
+    page.searchParams.set('lang', s.localeName.replace(/_/g, '-'));
+    page.searchParams.set('label', s.formulaField);
     iframe.src = page.href;
     controller.webViewController = webView;
     return () => {
