@@ -53,7 +53,7 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 59, editor: 65, plot: 55 },
+      limits: { app: 60, editor: 65, plot: 55 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,

@@ -16,11 +16,11 @@ import { decimalPlacesText } from '../i18n/format.ts';
 import { useS } from '../i18n/useS.ts';
 import { launchMail, mailtoUri } from '../platform/mail.ts';
 import { Icon, type NavigatorState, NavigatorUtil, RippleButton, useListenable } from '../ui/index.ts';
-import { AboutPage } from './aboutPage.tsx';
 import { APP_VERSION, FEEDBACK_SUBJECT } from './appInfo.ts';
 import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
+import { LazyAboutPage } from './lazyAboutPage.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
 
@@ -93,7 +93,7 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
           icon={mdiNewBox}
           title={s.about}
           trailing={APP_VERSION}
-          onTap={() => open(() => <AboutPage title={s.about} />)}
+          onTap={() => open(() => <LazyAboutPage title={s.about} />)}
         />
       </ul>
     </div>
