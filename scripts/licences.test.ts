@@ -13,6 +13,7 @@ describe('packageOf', () => {
     ['/app/node_modules/a/node_modules/b/index.js', 'b'],
     ['/app/src/main.tsx', undefined],
     ['/app/node_modules/@scope', undefined],
+    ['/app/node_modules/.cache/fonts/tinos-subset.woff2', undefined],
   ])('%s → %s', (path, name) => {
     expect(packageOf(path)).toBe(name);
   });

@@ -29,6 +29,8 @@ export function packageOf(path: string): string | undefined {
   const at = normal.lastIndexOf('node_modules/');
   if (at < 0) return undefined;
   const parts = normal.slice(at + 'node_modules/'.length).split('/');
+  // Tools keep caches and temporary files under "node_modules/.name": not packages.
+  if (parts[0].startsWith('.')) return undefined;
   if (parts[0].startsWith('@')) return parts.length > 1 ? `${parts[0]}/${parts[1]}` : undefined;
   return parts[0] || undefined;
 }

@@ -1,7 +1,7 @@
 // A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
 import { useS } from '../i18n/useS.ts';
 import { KeyGlyph } from './glyphs.tsx';
-import { type CommandKey, type KeyTarget, sendSteps } from './keys.ts';
+import { type CommandKey, type KeyStep, type KeyTarget, sendSteps } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 
 export function CommandButton(props: {
@@ -10,14 +10,16 @@ export function CommandButton(props: {
   fontSize: number;
   color: string;
   glyphSize: number;
+  /** Sends the key's steps; straight to `target` when absent. */
+  send?: (steps: readonly KeyStep[]) => void;
 }) {
-  const { command, target, glyphSize } = props;
+  const { command, target, glyphSize, send } = props;
   const { face } = command;
   const s = useS();
   return (
     <MyButton
       label={command.name ? s[command.name] : command.label}
-      onTap={() => sendSteps(target, command.steps)}
+      onTap={() => (send ? send(command.steps) : sendSteps(target, command.steps))}
       fontSize={props.fontSize}
       color={props.color}
     >

@@ -62,7 +62,7 @@ function initialWidth(): number {
 }
 
 export function ExpandKeyBoard() {
-  const { controller, mathModel, settingModel, notice } = useScientific();
+  const { controller, mathModel, settingModel, notice, pressKey } = useScientific();
   const s = useS();
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
@@ -237,6 +237,7 @@ export function ExpandKeyBoard() {
             key={key.label}
             command={key}
             target={controller}
+            send={pressKey}
             fontSize={TEXT_SIZE}
             color={TEXT_COLOR}
             glyphSize={GLYPH_SIZE}

@@ -40,7 +40,7 @@ function Tile(props: {
         class="q-tile"
         style={{
           '--q-tile-width': `${props.width}px`,
-          backgroundImage: `url("/assets/images/${entry.icon}.png")`,
+          backgroundImage: `url("/assets/images/${entry.icon}.svg")`,
         }}
       >
         <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">

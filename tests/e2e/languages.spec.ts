@@ -14,8 +14,22 @@ const LANGUAGES: { locale: string; table: Messages }[] = [
   { locale: 'ja_JP', table: messagesJaJp },
 ];
 
-/** Key faces that are signs, not words: mathematical notation, hexadecimal digits, "C" for clear. */
-const NOTATION = new Set(['sin', 'cos', 'tan', 'ln', 'log', 'e', 'Ans', 'π', 'x', 'Cle', ...'ABCDEF']);
+/** Key faces that are signs, not words: mathematical notation, calculator unit marks, hexadecimal digits, "C". */
+const NOTATION = new Set([
+  'sin',
+  'cos',
+  'tan',
+  'ln',
+  'log',
+  'e',
+  'Ans',
+  'π',
+  'x',
+  'Cle',
+  'RAD',
+  'DEG',
+  ...'ABCDEF',
+]);
 
 /** The version the drawer and the about page state. */
 const VERSION = /^V\d+(\.\d+)*$/;
