@@ -5,7 +5,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import type { MessageKey } from '../i18n/index.ts';
 import { useS } from '../i18n/useS.ts';
-import { LARGE_CONTRAST, legibleOn, surfaceForWhite } from '../models/contrast.ts';
+import { logError } from '../models/logger.ts';
 import { cssColor, ThemeColors } from '../models/themeColors.ts';
 import {
   Icon,
@@ -21,7 +21,7 @@ import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts'
 import type { BasicKey } from './basicKeys.ts';
 import { everydayServicesOf } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
-import { HistoryCalcuPage } from './historyCalcuPage.tsx';
+import { BASIC_FACES, legibleThemeColour, pressedSign, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
@@ -65,9 +65,7 @@ const KEYS: readonly KeySpec[] = [
   { name: '=', row: 3, col: 3, face: 'equals', label: 'keyEquals', fontSize: 30, span: 'tall' },
 ];
 
-// Faces: light and dark (white at 24 % and 10 %).
-const OPERATOR_FACE = { light: 0xffeeeeee, dark: 0x3dffffff };
-const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
+const { operator: OPERATOR_FACE, digit: DIGIT_FACE } = BASIC_FACES;
 const KEY_TEXT = 0xff202124;
 const WHITE = 0xffffffff;
 
@@ -99,19 +97,23 @@ export function ComputeFuncPage() {
   const { k, kw, g, left, displayHeight, displayWidth } = basicLayout(width, height);
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
-  // The theme colour where white or the light key face must stay readable on or behind it.
-  const equalsFace = surfaceForWhite(theme, LARGE_CONTRAST);
-  const operatorSign = legibleOn(themeColour, OPERATOR_FACE.light, LARGE_CONTRAST);
-  // Pressed, a key takes shade 700; in the light appearance the grey keys take the light shade 200
-  // instead, so their dark digits and theme-coloured signs still read while the finger is down.
-  const highlightFor = (face: Face) =>
-    (dark || face === 'equals' ? theme.shade(700) : theme.shade(200)) ?? DEFAULT_HIGHLIGHT;
+  const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+  // Signs that read at 3:1 on their faces in every theme colour.
+  const operatorSign = dark ? WHITE : legibleThemeColour(theme, OPERATOR_FACE.light);
+  const equalsSign = signOnColour(themeColour);
   const textColour = dark ? '#ffffff' : cssColor(0xff202124);
   const s = useS();
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
-      void NavigatorUtil.push(route?.navigator, () => <HistoryCalcuPage />);
+      // The history page and its windowed list load on first use, not with the app.
+      import('./historyCalcuPage.tsx')
+        .then(({ HistoryCalcuPage }) =>
+          NavigatorUtil.push(route?.navigator, () => (
+            <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
+          )),
+        )
+        .catch((error: unknown) => logError(app.services.logger, error));
       return;
     }
     void state.menu(item);
@@ -154,7 +156,7 @@ export function ComputeFuncPage() {
           <FitLine class="ev-previous" text={state.previous} fontSize={22} color={textColour} />
           <FitLine class="ev-current" text={state.display} fontSize={36} color={textColour} live />
           {look.chinese && (
-            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live />
+            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live wrap />
           )}
         </div>
       </div>
@@ -165,18 +167,16 @@ export function ComputeFuncPage() {
         const rowsBelow = key.span === 'tall' ? 4 - key.row - 1 : 4 - key.row;
         const face =
           key.face === 'equals'
-            ? equalsFace
+            ? themeColour
             : key.face === 'operator'
               ? OPERATOR_FACE[dark ? 'dark' : 'light']
               : DIGIT_FACE[dark ? 'dark' : 'light'];
         // Digits are dark on the light face and white on the dark one, so they read in both.
         const text =
           key.face === 'equals'
-            ? WHITE
+            ? equalsSign
             : key.face === 'operator'
-              ? dark
-                ? WHITE
-                : operatorSign
+              ? operatorSign
               : dark
                 ? WHITE
                 : KEY_TEXT;
@@ -185,14 +185,18 @@ export function ComputeFuncPage() {
           <div
             key={key.name}
             class="ev-key-slot"
-            style={{ left: `${left + key.col * (kw + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
+            style={{
+              left: `${left + key.col * (kw + g)}px`,
+              bottom: `${rowsBelow * (k + 10)}px`,
+              '--ev-pressed-sign': cssColor(pressedSign(face, highlight, dark)),
+            }}
           >
             {PublicCompone.getFlatButton(
               keyHeight,
               face,
               keyWidth,
               fontSize,
-              highlightFor(key.face),
+              highlight,
               key.name,
               () => state.press(key.name),
               {

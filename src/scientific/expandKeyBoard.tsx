@@ -241,6 +241,7 @@ export function ExpandKeyBoard() {
             fontSize={TEXT_SIZE}
             color={TEXT_COLOR}
             glyphSize={GLYPH_SIZE}
+            label={key.message ? s[key.message] : undefined}
           />
         );
     }

@@ -1,35 +1,19 @@
-// The plot of the formula in x: sampled once when the chart is first shown, then drawn by the chart
-// library, which is fetched only now.
-import { useEffect, useRef, useState } from 'preact/hooks';
-import { fill } from '../i18n/format.ts';
-import { useS } from '../i18n/useS.ts';
+// The plot of the formula in x. Its drawing, gestures and overlays come as a chunk of their own,
+// fetched when a plot first opens.
+import { useEffect, useState } from 'preact/hooks';
 import { logError } from '../models/logger.ts';
-import { LOWER_X, plotData, UPPER_X } from './plotData.ts';
+import type { PlotPanel, PlotPanelProps } from './plotChart.ts';
 
-export interface FunctionChartProps {
-  /** The formula's value at x; may fail (no formula, unbound variable), which leaves the axes alone. */
-  calc: (x: number) => number;
-  /** Called once the curve has been drawn (benchmarks and tests wait for it). */
-  onDrawn?: () => void;
-}
+export type FunctionChartProps = PlotPanelProps;
 
-export function FunctionChart({ calc, onDrawn }: FunctionChartProps) {
-  const s = useS();
-  const [points] = useState(() => plotData(calc));
-  const canvas = useRef<HTMLCanvasElement>(null);
+export function FunctionChart(props: FunctionChartProps) {
+  const [Panel, setPanel] = useState<typeof PlotPanel | undefined>(undefined);
   const [failed, setFailed] = useState(false);
-  const [drawn, setDrawn] = useState(false);
-
   useEffect(() => {
     let cancelled = false;
-    let destroy: (() => void) | undefined;
     import('./plotChart.ts')
-      .then(({ drawPlot }) => {
-        if (cancelled || !canvas.current) return;
-        const chart = drawPlot(canvas.current, points);
-        destroy = () => chart.destroy();
-        setDrawn(true);
-        onDrawn?.();
+      .then(({ PlotPanel }) => {
+        if (!cancelled) setPanel(() => PlotPanel);
       })
       .catch((error: unknown) => {
         logError(console, error);
@@ -37,18 +21,14 @@ export function FunctionChart({ calc, onDrawn }: FunctionChartProps) {
       });
     return () => {
       cancelled = true;
-      destroy?.();
     };
   }, []);
-
-  const description = fill(points.length === 0 ? s.plotNoCurve : s.plotCurve, { from: LOWER_X, to: UPPER_X });
-
+  if (Panel) return <Panel {...props} />;
   return (
-    <div class="sci-chart" data-drawn={drawn ? 'true' : undefined}>
-      <canvas ref={canvas} role="img" aria-label={description} />
+    <div class="sci-chart">
       {failed && (
         <p class="sci-chart-failed" role="alert">
-          {s.plotFailed}
+          The plot could not be loaded. Check the connection and open it again.
         </p>
       )}
     </div>

@@ -16,12 +16,15 @@ export type KeyStep = { readonly cmd: string; readonly isOperator?: boolean } | 
 
 export type KeyFace = { readonly text: string } | { readonly glyph: GlyphCode };
 
+/** Message keys of the keys' accessible names. */
+export type KeyMessage = MessageKey;
+
 export interface CommandKey {
   readonly face: KeyFace;
   /** The key's English name: stable, used by tests to find the key. */
   readonly label: string;
-  /** The message key of the name screen readers speak; a digit speaks its face. */
-  readonly name?: MessageKey;
+  /** The message whose text is the accessible name in the current language; a digit speaks its face. */
+  readonly message?: MessageKey;
   readonly steps: readonly KeyStep[];
 }
 
@@ -34,7 +37,7 @@ export function sendSteps(target: KeyTarget, steps: readonly KeyStep[]): void {
 }
 
 const digit = (d: string): CommandKey => ({ face: { text: d }, label: d, steps: [{ cmd: d }] });
-const named = (name: MessageKey) => ({ name, label: messagesEn[name] });
+const named = (message: MessageKey) => ({ message, label: messagesEn[message] });
 
 const operator = (face: KeyFace, name: MessageKey, cmd: string): CommandKey => ({
   face,
@@ -77,7 +80,10 @@ const fn = (face: KeyFace, name: MessageKey, ...cmds: string[]): CommandKey => (
   steps: cmds.map((cmd) => ({ cmd })),
 });
 
-/** The function keypad's command keys by row; the arrows and `Ans` are placed by the keypad itself. */
+/**
+ * The function keypad's command keys by row; the arrows and `Ans` are placed by the keypad itself. The
+ * fourth row holds what a formula for the plot needs and no other key types: the variable x and percent.
+ */
 export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 'ans')[])[] = [
   [
     fn({ text: 'sin' }, 'sciSine', '\\sin', '('),
@@ -110,5 +116,9 @@ export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 
     'back',
     'forward',
     'ans',
+  ],
+  [
+    { face: { text: 'x' }, label: 'Variable x', message: 'keyVariableX', steps: [{ cmd: 'x' }] },
+    { face: { text: '%' }, label: 'Percent', message: 'keyPercent', steps: [{ cmd: '%' }] },
   ],
 ];

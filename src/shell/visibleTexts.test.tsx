@@ -20,7 +20,6 @@ import { shellTexts } from '../i18n/shellTexts.ts';
 import { MessagesContext } from '../i18n/useS.ts';
 import { Locale } from '../models/localeModel.ts';
 import { Mode } from '../models/mode.ts';
-import { FunctionPage } from '../scientific/functionPage.tsx';
 import { SineCaculate } from '../scientific/sineCaculate.tsx';
 import { UiStringsContext } from '../ui/index.ts';
 import { NavigatorContext } from '../ui/navigator.tsx';
@@ -42,6 +41,7 @@ const NOTATION = new Set([
   'e',
   'Ans',
   'π',
+  'x',
   'Cle',
   'RAD',
   'DEG',
@@ -84,7 +84,6 @@ function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild>
       root.calculationMode.changeMode(Mode.Function);
       return scientific();
     },
-    plot: () => <FunctionPage functionModel={root.functionModel} />,
   };
 }
 
