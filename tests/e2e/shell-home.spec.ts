@@ -173,7 +173,6 @@ test.describe('drawer', () => {
       ['@fontsource/tinos', 'OFL-1.1'],
       ['@mdi/js', 'Apache-2.0'],
       ['@pie-framework/mathquill', 'MPL-2.0'],
-      ['chart.js', 'MIT'],
       ['jquery', 'MIT'],
       ['preact', 'MIT'],
     ]) {
