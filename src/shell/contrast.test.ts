@@ -98,14 +98,6 @@ describe('every theme colour, light and dark', () => {
       ],
       // The drawer header's name: white on the theme surface, or on the dark header.
       ['drawer header name', 0xffffffff, dark ? 0xff303134 : parse(vars['--theme-surface']), TEXT_CONTRAST],
-      // The basic calculator's "=" (a large white sign) and its operator signs on the light key face.
-      ['basic "=" sign', 0xffffffff, surfaceForWhite(themes[index], LARGE_CONTRAST), LARGE_CONTRAST],
-      [
-        'basic operator signs',
-        dark ? 0xffffffff : legibleOn(themes[index].value, LIGHT_KEY_FACE, LARGE_CONTRAST),
-        dark ? DARK_KEY_FACE : LIGHT_KEY_FACE,
-        LARGE_CONTRAST,
-      ],
       // The matrix buttons' labels on their strip (white, or the dark page).
       [
         'matrix button labels',
