@@ -10,6 +10,12 @@ import { EditorPage, type MatrixPlace } from './editorPage.ts';
 import { APP_KEYS, type AppKey, type Channel, EDITOR_HOST, type EditorHost, type Post } from './protocol.ts';
 import { MAX_DEPTH } from './vocabulary.ts';
 
+// The app's appearance and language come in the address, so the page's first frame already has them.
+const address = new URLSearchParams(window.location.search);
+if (address.get('appearance') === 'dark') document.documentElement.classList.add('q-dark');
+const fieldLabel = address.get('label') || 'Formula';
+if (address.get('lang')) document.documentElement.lang = address.get('lang') ?? 'en';
+
 const framed = window.parent !== window;
 const origin = window.location.origin;
 
@@ -21,7 +27,7 @@ textarea.setAttribute('autocapitalize', 'off');
 textarea.setAttribute('autocomplete', 'off');
 textarea.setAttribute('autocorrect', 'off');
 textarea.setAttribute('spellcheck', 'false');
-textarea.setAttribute('aria-label', 'Formula');
+textarea.setAttribute('aria-label', fieldLabel);
 
 const host = document.getElementById('formula');
 if (!host) throw new Error('The editor page has no formula element');

@@ -3,6 +3,7 @@
 import type { TargetedKeyboardEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { ThemeColors } from '../models/themeColors.ts';
@@ -23,10 +24,11 @@ import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
 
-const TABS = ['basic', 'matrix'] as const;
+const TABS = ['basic', 'matrix'] as const satisfies readonly MessageKey[];
 
 /** The two tabs. The remembered tab is selected once the settings are loaded; then every choice is. */
 function ModeTabs() {
+  const s = useS();
   const { settingModel, calculationMode, controller } = useScientific();
   const loaded = useSettingsLoaded(settingModel);
   const remembered = () => (settingModel.initPage === 1 ? 1 : 0);
@@ -53,10 +55,10 @@ function ModeTabs() {
   };
 
   return (
-    <div class="sci-tabs" role="tablist" aria-label="calculator mode" onKeyDown={onKeyDown}>
-      {TABS.map((label, index) => (
+    <div class="sci-tabs" role="tablist" aria-label={s.calculatorMode} onKeyDown={onKeyDown}>
+      {TABS.map((key, index) => (
         <button
-          key={label}
+          key={key}
           type="button"
           role="tab"
           class={index === selected ? 'sci-tab sci-tab--selected' : 'sci-tab'}
@@ -68,7 +70,7 @@ function ModeTabs() {
           }}
           onClick={() => choose(index)}
         >
-          {label}
+          {s[key]}
         </button>
       ))}
     </div>

@@ -149,7 +149,8 @@ test.describe('after "="', () => {
     await page.goto('/');
     await page.getByText('科学計算機', { exact: true }).click();
     await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);
-    await tap(page, '1', 'plus', 'equals');
+    // The keys are named in Japanese too.
+    await tap(page, '1', 'プラス', 'イコール');
     await expect(result(page)).toHaveText('式が不完全です');
     await expect(angleToggle(page)).toHaveAccessibleName('角度の単位: ラジアン');
   });

@@ -259,7 +259,7 @@ test.describe('matrix tab', () => {
       await tap(page, digit);
     }
     await expectLatex(page, r`\begin{bmatrix}1&2\\3&4\end{bmatrix}`);
-    for (const name of ['Invert', 'Norm', 'Transpose', 'Add Row', 'Add Column']) {
+    for (const name of ['Invert', 'Determinant', 'Transpose', 'Add Row', 'Add Column']) {
       await expect(keyButton(page, name)).toBeVisible();
     }
     await expect(keyButton(page, 'Calculate')).toHaveCount(0);
@@ -268,7 +268,7 @@ test.describe('matrix tab', () => {
     await expectLatex(page, r`\begin{bmatrix}-2.0&1.0\\1.5&-0.5\end{bmatrix}`);
     await tap(page, 'Transpose');
     await expectLatex(page, r`\begin{bmatrix}-2.0&1.5\\1.0&-0.5\end{bmatrix}`);
-    await tap(page, 'Norm');
+    await tap(page, 'Determinant');
     await expectLatex(page, '-0.5');
     await expect(keyButton(page, 'Calculate')).toBeVisible();
   });

@@ -7,6 +7,8 @@ import type { MessageKey } from '../../i18n/messages_en.ts';
 import { Mode } from '../../models/mode.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
 import { typedAfterResult } from '../actions.ts';
+import { useS } from '../../i18n/useS.ts';
+import { useAppearance } from '../../ui/appearance.ts';
 import { useScientific } from '../context.ts';
 import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
 import type { Refusal } from './editorProtocol.ts';
@@ -38,6 +40,8 @@ export function onPageFinished(
 
 export function MathBox(props: MathBoxProps) {
   const scientific = useScientific();
+  const s = useS();
+  const { dark } = useAppearance();
   const frame = useRef<HTMLIFrameElement>(null);
   const refused = useRef(props.onRefused);
   refused.current = props.onRefused;
@@ -76,6 +80,10 @@ export function MathBox(props: MathBoxProps) {
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
+    // The editor page takes the appearance from its address, so it paints dark from its first frame.
+    if (dark) page.searchParams.set('appearance', 'dark');
+    page.searchParams.set('lang', s.localeName.replace(/_/g, '-'));
+    page.searchParams.set('label', s.formulaField);
     webView.attach();
     iframe.src = page.href;
     controller.webViewController = webView;
@@ -88,7 +96,7 @@ export function MathBox(props: MathBoxProps) {
 
   return (
     <div class="math-box">
-      <iframe ref={frame} class="math-box__page" title="Formula editor" />
+      <iframe ref={frame} class="math-box__page" title={s.formulaEditor} />
       {props.children}
     </div>
   );
