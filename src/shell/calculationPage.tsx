@@ -1,6 +1,7 @@
 // The home list: four tiles in two columns. A tap opens the calculator afresh; the switch on a tile pins
-// it, and the pinned calculator opens by itself on the first return to the foreground.
-import { useEffect, useMemo } from 'preact/hooks';
+// it, and the pinned calculator opens by itself once per run: when the app starts (over the list, once the
+// start screen has gone), or, when none was pinned then, on the first return to the foreground after.
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
@@ -17,6 +18,7 @@ import {
 } from '../ui/index.ts';
 import { calculatorPages, prefetchCalculatorPages } from './calculators.tsx';
 import { Global } from './global.ts';
+import { AppRevealedContext } from './startStage.ts';
 
 /** Width of a tile's picture: two columns with their insets. */
 export function tileWidthFor(screenWidth: number): number {
@@ -25,6 +27,7 @@ export function tileWidthFor(screenWidth: number): number {
 
 function Tile(props: {
   entry: CalculatorEntry<PageSource>;
+  name: string;
   width: number;
   pinLabel: string;
   onOpen: () => void;
@@ -36,12 +39,12 @@ function Tile(props: {
       <div
         class="q-tile"
         style={{
-          width: `${props.width}px`,
+          '--q-tile-width': `${props.width}px`,
           backgroundImage: `url("/assets/images/${entry.icon}.svg")`,
         }}
       >
         <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">
-          <span class="q-tile-name">{entry.name}</span>
+          <span class="q-tile-name">{props.name}</span>
         </RippleButton>
         <Switch
           class="q-tile-pin"
@@ -62,7 +65,8 @@ export function CalculationPage() {
   const s = useS();
   const navigator = useNavigator();
   const app = useApp();
-  // Made once per run: the names keep the language of this moment.
+  // Made once per run; the tiles take their names from the lookup of the moment, so they follow a change
+  // of language at once.
   const list = useMemo(
     () =>
       app.calculatorList(
@@ -82,16 +86,36 @@ export function CalculationPage() {
   // The calculators' chunks load once the list is up.
   useEffect(() => prefetchCalculatorPages(), []);
 
+  const revealed = useContext(AppRevealedContext);
+  const [pinsLoaded, setPinsLoaded] = useState(false);
+  const startOpened = useRef(false);
+
   useEffect(() => {
-    void list.initShared();
-    return onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+    let live = true;
+    void list.initShared().then(() => {
+      if (live) setPinsLoaded(true);
+    });
+    const stop = onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+    return () => {
+      live = false;
+      stop();
+    };
   }, [list, navigator]);
+
+  // At start: the pinned calculator, over the list, once the start screen has revealed it; not when a
+  // shortcut's start address has already opened a calculator.
+  useEffect(() => {
+    if (!revealed || !pinsLoaded || startOpened.current) return;
+    list.onResumed((page) => void NavigatorUtil.push(navigator, page));
+  }, [revealed, pinsLoaded, list, navigator]);
 
   // A home-screen shortcut's start address ("/?open=basic") opens its calculator over the list, once.
   useEffect(() => {
     const start = takeStartCalculator();
     const entry = list.calculators.find((candidate) => candidate.icon === start);
-    if (entry) void NavigatorUtil.push(navigator, entry.page);
+    if (!entry) return;
+    startOpened.current = true;
+    void NavigatorUtil.push(navigator, entry.page);
   }, [list, navigator]);
 
   const texts = shellTexts(s.localeName);
@@ -101,8 +125,9 @@ export function CalculationPage() {
         <Tile
           key={entry.icon}
           entry={entry}
+          name={s[entry.nameKey]}
           width={tileWidth}
-          pinLabel={texts.pin(entry.name)}
+          pinLabel={texts.pin(s[entry.nameKey])}
           onOpen={() => void NavigatorUtil.push(navigator, entry.page)}
           onPin={(on) => list.changePin(index, on)}
         />
