@@ -16,7 +16,7 @@ import {
   useListenable,
   useNavigator,
 } from '../ui/index.ts';
-import { calculatorPages, prefetchCalculatorPages } from './calculators.tsx';
+import { calculatorPages, loadCalculatorPage, prefetchCalculatorPages } from './calculators.tsx';
 import { Global } from './global.ts';
 import { AppRevealedContext } from './startStage.ts';
 
@@ -128,7 +128,11 @@ export function CalculationPage() {
           name={s[entry.nameKey]}
           width={tileWidth}
           pinLabel={texts.pin(s[entry.nameKey])}
-          onOpen={() => void NavigatorUtil.push(navigator, entry.page)}
+          onOpen={() => {
+            // The page comes in with its chunk loaded, so it takes keys from its first frame.
+            const open = () => void NavigatorUtil.push(navigator, entry.page);
+            loadCalculatorPage(entry.icon).then(open, open);
+          }}
           onPin={(on) => list.changePin(index, on)}
         />
       ))}
