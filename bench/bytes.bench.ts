@@ -72,7 +72,7 @@ async function firstScientificResult(browser: Browser, address: string): Promise
   try {
     await page.goto(address);
     await page.evaluate(HOME_INTERACTIVE);
-    await page.locator('.q-tile-open', { hasText: 'Kestrine' }).click();
+    await page.locator('.q-tile-open', { hasText: 'Scientific calculator' }).click();
     await page.locator('.sci-editor-area iframe[data-editor-ready]').waitFor();
     for (const key of ['1', 'plus', '2']) {
       await page.locator(`.sci-page button[aria-label="${key}"]`).click();

@@ -84,7 +84,7 @@ export default async function run(): Promise<void> {
         const page = await context.newPage();
         const session = await context.newCDPSession(page);
         await page.goto(`${address}/`);
-        await page.getByText('Kestrine', { exact: true }).waitFor();
+        await page.getByText('Scientific calculator', { exact: true }).waitFor();
         await timeScientificOpen(page);
         await session.send('Emulation.setCPUThrottlingRate', { rate });
         if (wait === 0) {

@@ -122,7 +122,7 @@ export default async function run(): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto(`${address}/`);
-    await page.getByText('Kestrine', { exact: true }).click();
+    await page.getByText('Scientific calculator', { exact: true }).click();
     await page.locator('.sci-editor-area iframe[data-editor-ready]').waitFor();
     const session = await context.newCDPSession(page);
 

@@ -103,7 +103,7 @@ export default async function run(): Promise<void> {
     await context.addInitScript('globalThis.__name = (fn) => fn;');
     const page = await context.newPage();
     await page.goto(`${address}/`);
-    await page.getByText('Kestrine', { exact: true }).waitFor();
+    await page.getByText('Scientific calculator', { exact: true }).waitFor();
 
     // Page open: the first opening fetches the editor's files, later ones find them cached.
     const opens: number[] = [];
