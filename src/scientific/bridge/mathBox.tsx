@@ -4,11 +4,11 @@
 import type { ComponentChildren } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MessageKey } from '../../i18n/messages_en.ts';
+import { useS } from '../../i18n/useS.ts';
 import { Mode } from '../../models/mode.ts';
 import type { SettingModel } from '../../models/settingModel.ts';
-import { typedAfterResult } from '../actions.ts';
-import { useS } from '../../i18n/useS.ts';
 import { useAppearance } from '../../ui/appearance.ts';
+import { typedAfterResult } from '../actions.ts';
 import { useScientific } from '../context.ts';
 import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
 import type { Refusal } from './editorProtocol.ts';
