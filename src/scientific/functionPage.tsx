@@ -1,5 +1,6 @@
-// The plot page: a title bar reading "Plot" (in the user's language) with a back button and the "reset view" control, the
-// formula as read-only math, and the plot filling the rest (the whole screen in landscape).
+// The plot page: a title bar reading "Plot" (in the user's language) with a back button and the "reset
+// view" control, the formula as read-only math, and the plot filling the rest (the whole screen in
+// landscape).
 import { mdiFitToScreenOutline } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
 import { Failure, LaTexParser } from '../engine/index.ts';
