@@ -357,6 +357,8 @@ test.describe('bad input and other appearances', () => {
   test('a formula that does not parse opens with a notice, not the previous curve', async ({ page }) => {
     await plotByKeys(page, ['Variable x', 'times', 'Variable x'], 'x\\times x');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The first plot page has left before the second opens, so only the new one's canvas is read.
+    await expect(canvas(page)).toHaveCount(0);
     // A factorial of x does not parse; the model keeps the tree of x × x meanwhile.
     await tap(page, 'backspace', 'backspace', 'factorial');
     await expectLatex(page, 'x!');
