@@ -122,6 +122,8 @@ const SIZES = [
 /** Opens a calculator from its tile and waits until its page stands still. */
 async function openTile(page: Page, name: string) {
   await page.locator('.q-tile-open', { hasText: name }).click();
+  // The page is pushed once its chunk is in, which can be a moment after the tap.
+  await expect(page.locator('.q-route').last().locator('.q-calculator')).toHaveCount(1);
   await expect(page.locator('.q-route').last()).toHaveCSS('transform', 'none');
 }
 
