@@ -5,6 +5,7 @@ import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
 import { onResume } from '../platform/lifecycle.ts';
 import { takeStartCalculator } from '../pwa/startShortcut.ts';
+import { prepareEditorWhenIdle } from '../scientific/bridge/preparedEditor.ts';
 import {
   NavigatorUtil,
   type PageSource,
@@ -88,6 +89,10 @@ export function CalculationPage() {
     const entry = list.calculators.find((candidate) => candidate.icon === start);
     if (entry) void NavigatorUtil.push(navigator, entry.page);
   }, [list, navigator]);
+
+  // Once the list takes taps, the scientific calculator's editor starts in the background while the
+  // app is idle, so that its tile opens a ready editor.
+  useEffect(() => prepareEditorWhenIdle(), []);
 
   const texts = shellTexts(s.localeName);
   return (

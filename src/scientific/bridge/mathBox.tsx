@@ -7,6 +7,7 @@ import type { SettingModel } from '../../models/settingModel.ts';
 import { ScientificContext } from '../context.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 import { MathBoxController } from './mathBoxController.ts';
+import { giveBackEditorFrame, takeEditorFrame } from './preparedEditor.ts';
 import { handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
 
@@ -30,7 +31,7 @@ export function onPageFinished(
 
 export function MathBox(props: MathBoxProps) {
   const scientific = useContext(ScientificContext);
-  const frame = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   // Read once when built: the view follows no model.
   const shared = useRef({
     controller: props.controller ?? scientific?.controller,
@@ -42,9 +43,9 @@ export function MathBox(props: MathBoxProps) {
   }).current;
 
   useLayoutEffect(() => {
-    const iframe = frame.current;
+    const box = host.current;
     const { controller, settingModel, calculationMode, mathModel, matrixModel, functionModel } = shared;
-    if (!iframe || !(controller instanceof MathBoxController) || !settingModel) {
+    if (!box || !(controller instanceof MathBoxController) || !settingModel) {
       throw new Error('MathBox needs the shared MathBoxController and SettingModel');
     }
     if (!calculationMode || !mathModel || !matrixModel || !functionModel) {
@@ -52,7 +53,10 @@ export function MathBox(props: MathBoxProps) {
     }
     const targets: RoutingTargets = { calculationMode, mathModel, matrixModel, functionModel };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
+    // The editor page prepared while the app was idle, when there is one; else a frame loaded now.
+    const { frame: iframe, ready, fresh } = takeEditorFrame(box);
     const webView = new IframeWebViewController(iframe, page.origin);
+    let gone = false;
 
     const onMessage = (event: MessageEvent) => {
       if (event.source !== iframe.contentWindow || event.origin !== page.origin) return;
@@ -62,22 +66,33 @@ export function MathBox(props: MathBoxProps) {
       const finished = webView.pageFinished();
       // Tests and benchmarks wait for this mark before they type.
       iframe.toggleAttribute('data-editor-ready', finished);
-      if (finished) onPageFinished(controller, settingModel);
+      if (!finished) return;
+      // A page prepared ahead can be there before the settings that say which tab opens.
+      const settings = settingModel as Partial<Pick<SettingModel, 'isSettingsLoaded' | 'settingsLoaded'>>;
+      if (settings.isSettingsLoaded === false && settings.settingsLoaded) {
+        void settings.settingsLoaded.then(() => {
+          if (!gone) onPageFinished(controller, settingModel);
+        });
+      } else onPageFinished(controller, settingModel);
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
-    iframe.src = page.href;
+    if (fresh) iframe.src = page.href;
     controller.webViewController = webView;
+    if (ready) onLoad();
     return () => {
+      gone = true;
       window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
       webView.detach();
+      giveBackEditorFrame(iframe);
     };
   }, [shared]);
 
   return (
     <div class="math-box">
-      <iframe ref={frame} class="math-box__page" title="Formula editor" />
+      {/* The editor frame is put in here by hand (see preparedEditor.ts). */}
+      <div class="math-box__host" ref={host} />
       {props.children}
     </div>
   );
