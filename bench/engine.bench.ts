@@ -165,7 +165,7 @@ function compare(label: string, ours: () => void, theirs: () => void, timing: Ti
 
 /** Both sides must compute the same values, or the comparison means nothing. */
 function checkSameValues(): void {
-  const model = new MathModel();
+  const model = new MathModel(console);
   model.changeSetting({ precision: 10, isRadMode: true });
   for (const [latex, js] of [...formulas, [longLatex, longMathjs] as const]) {
     model.updateExpression(latex);
@@ -191,7 +191,7 @@ function checkSameValues(): void {
 }
 
 function keystrokes(): void {
-  const model = new MathModel();
+  const model = new MathModel(console);
   model.changeSetting({ precision: 10, isRadMode: true });
   const keystroke = (latex: string) => {
     model.updateExpression(latex);

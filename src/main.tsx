@@ -1,22 +1,48 @@
-// The program entry: the advertising singleton (not waited for), the profile, then the app.
+// The program entry, and the app's one composition root: the platform services, the root that owns the
+// models over them, the static names set up from it, then the app. The advertising service starts
+// without being waited for.
 import { render } from 'preact';
 import './ui/index.ts';
 import './shell/shell.css';
-import { Config } from './models/config.ts';
+import { AppRoot } from './app/root.ts';
+import type { AppServices } from './app/services.ts';
+import { S } from './i18n/s.ts';
+import { openBrowserStore } from './platform/browserStore.ts';
+import { copyText } from './platform/clipboard.ts';
+import { keyFeedback } from './platform/feedback.ts';
+import { fLog } from './platform/log.ts';
 import { windowMetrics } from './platform/metrics.ts';
+import { createStoreLayer, installStoreLayer } from './platform/storeLayer.ts';
 import { startPwa } from './pwa/index.ts';
 import { App } from './shell/app.tsx';
 import { Global } from './shell/global.ts';
 import { VadInstance } from './shell/vadInstance.ts';
+import { Utils } from './ui/toast.ts';
+
+function browserServices(): AppServices {
+  const store = openBrowserStore();
+  return {
+    store,
+    storage: createStoreLayer(store, fLog),
+    logger: console,
+    log: fLog,
+    toast: (message, bg) => void Utils.fToast(message, bg === undefined ? {} : { bg }),
+    copyText,
+    keyFeedback,
+    messages: () => S.current,
+  };
+}
 
 async function main(): Promise<void> {
+  const root = new AppRoot(browserServices());
+  installStoreLayer(root.services.storage);
   Global.setMetricsSource(windowMetrics);
   void VadInstance.instance;
-  await Config.init();
-  const root = document.getElementById('app');
-  if (root) render(<App ads={VadInstance.adService} />, root);
+  await root.start();
+  const element = document.getElementById('app');
+  if (element) render(<App root={root} ads={VadInstance.adService} />, element);
   // Service worker, update notice and persistent storage: after the first render, never before it.
-  startPwa();
+  startPwa(root.services.store);
 }
 
 void main();

@@ -11,7 +11,8 @@ import { MathModel } from '../../src/models/mathModel.ts';
 (window as unknown as { jQuery: unknown }).jQuery = jQuery;
 await import('@pie-framework/mathquill/build/mathquill.js');
 
-const model = new MathModel();
+// The app logs each evaluation to the console, so this page does too.
+const model = new MathModel(console);
 model.precision = 10;
 model.isRadMode = true;
 

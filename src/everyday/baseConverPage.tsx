@@ -3,7 +3,8 @@
 import { mdiArrowLeft, mdiPencil } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useMemo, useRef } from 'preact/hooks';
-import { type MessageKey, S } from '../i18n/index.ts';
+import type { MessageKey } from '../i18n/index.ts';
+import { useS } from '../i18n/useS.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import {
   Icon,
@@ -22,7 +23,7 @@ import {
   isEditKey,
   SEGMENT_KEYS,
 } from './baseConversionState.ts';
-import { everydayServices } from './everydayServices.ts';
+import { useEverydayServices } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
 import { baseLayout } from './layout.ts';
 import { useHardwareKeys } from './useHardwareKeys.ts';
@@ -65,11 +66,12 @@ export function BaseConverPage() {
   const strings = useUiStrings();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
-  const state = useMemo(() => new BaseConversionState(everydayServices()), []);
+  const services = useEverydayServices();
+  const state = useMemo(() => new BaseConversionState(services), [services]);
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BaseKey), route?.isCurrent ?? true);
   const { k: x, left, rowsBottom, rowHeight, segmentWidth } = baseLayout(width, height);
-  const s = S.current;
+  const s = useS();
   const labels = BASE_LABEL_KEYS.map((key) => s[key]);
 
   return (

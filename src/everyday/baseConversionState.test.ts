@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BaseConversionState, type BaseKey } from './baseConversionState.ts';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
-import { WARNING_BG } from './services.ts';
 
 function fresh(inputBase = 0) {
   const services = new FakeServices();
@@ -53,7 +52,7 @@ describe('BaseConversionState', () => {
       const before = state.texts;
       type(state, extra);
       expect(state.texts).toEqual(before);
-      expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: WARNING_BG }]);
+      expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: 0xfffaad14 }]);
     },
   );
 

@@ -9,7 +9,8 @@ import {
   RADIXES,
 } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
-import { type EverydayServices, WARNING_BG } from './services.ts';
+import { ThemeColors } from '../models/themeColors.ts';
+import type { EverydayServices } from './services.ts';
 
 /** The keypad, top row first; the right-hand column holds the editing keys. */
 export const BASE_KEY_ROWS = [
@@ -51,7 +52,7 @@ export class BaseConversionState extends ChangeNotifier {
     else {
       const outcome = appendBaseDigit(this.texts, this.inputBase, name);
       if (outcome.kind === 'outOfRange') {
-        this.services.toast(this.services.text('outRange'), WARNING_BG);
+        this.services.toast(this.services.text('outRange'), ThemeColors.warning);
         return;
       }
       if (outcome.kind === 'ignored') return;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
-import { HISTORY_KEY, WARNING_BG } from './services.ts';
 
 /** Presses every key of `keys`; each character is one key. */
 function type(state: BasicCalculatorState, keys: string): void {
@@ -47,7 +46,7 @@ describe('BasicCalculatorState keys and "="', () => {
     expect(state.display).toBe(display);
     expect(state.previous).toBe(previous);
     await services.store.settled();
-    expect(services.store.lists.get(HISTORY_KEY) ?? []).toEqual(records);
+    expect(services.store.lists.get('calculRestCache') ?? []).toEqual(records);
   });
 
   it.each([
@@ -60,11 +59,11 @@ describe('BasicCalculatorState keys and "="', () => {
     type(state, keys);
     const before = { display: state.display, previous: state.previous };
     await services.store.settled();
-    const stored = services.store.lists.get(HISTORY_KEY);
+    const stored = services.store.lists.get('calculRestCache');
     state.press('=');
     expect({ display: state.display, previous: state.previous }).toEqual(before);
     await services.store.settled();
-    expect(services.store.lists.get(HISTORY_KEY)).toEqual(stored);
+    expect(services.store.lists.get('calculRestCache')).toEqual(stored);
   });
 
   it('a backspaced exponent shows as typed, e.g. 1.5e+', () => {
@@ -99,7 +98,7 @@ describe('BasicCalculatorState keys and "="', () => {
     const { services, state } = fresh();
     type(state, '1+1=+1=+1=+1=');
     await services.store.settled();
-    expect(services.store.lists.get(HISTORY_KEY)).toEqual(['1+1 = 2', '2+1 = 3', '3+1 = 4', '4+1 = 5']);
+    expect(services.store.lists.get('calculRestCache')).toEqual(['1+1 = 2', '2+1 = 3', '3+1 = 4', '4+1 = 5']);
   });
 
   it('notifies once per key press', () => {
@@ -143,7 +142,7 @@ describe('BasicCalculatorState uppercase and menu', () => {
     const { services, state } = fresh();
     await state.menu(ConferenceItem.ToUppercase);
     expect(state.uppercase).toBe('');
-    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: 0xfffaad14 }]);
   });
 
   it.each([
@@ -183,7 +182,7 @@ describe('BasicCalculatorState uppercase and menu', () => {
     type(state, keys);
     await state.menu(ConferenceItem.CopyAmount);
     expect(services.clipboard).toEqual([]);
-    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.pleaseResult, bg: 0xfffaad14 }]);
   });
 
   it('a refused clipboard shows no "copied" toast', async () => {
@@ -202,9 +201,9 @@ describe('BasicCalculatorState uppercase and menu', () => {
     expect(state.previous).toBe('1+2');
     expect(state.uppercase).toBe('');
     await services.store.settled();
-    expect(services.store.lists.has(HISTORY_KEY)).toBe(false);
+    expect(services.store.lists.has('calculRestCache')).toBe(false);
     type(state, '4=');
     await services.store.settled();
-    expect(services.store.lists.get(HISTORY_KEY)).toEqual(['4 = 4']);
+    expect(services.store.lists.get('calculRestCache')).toEqual(['4 = 4']);
   });
 });

@@ -3,6 +3,9 @@
 // page reads it from there, and nothing on this page shows it.
 import { NumberUtil, Utils } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
+import { DEFAULT_DECIMAL_PLACES } from '../models/config.ts';
+import { logError } from '../models/logger.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import {
   appendDigit,
   appendOperator,
@@ -15,7 +18,7 @@ import {
   type OperatorKey,
   recordOf,
 } from './basicKeys.ts';
-import { type EverydayServices, HISTORY_KEY, WARNING_BG } from './services.ts';
+import { type EverydayServices, HISTORY_KEY } from './services.ts';
 
 /** The entries of the page's menu. */
 export const ConferenceItem = {
@@ -27,8 +30,6 @@ export const ConferenceItem = {
 } as const;
 export type ConferenceItem = (typeof ConferenceItem)[keyof typeof ConferenceItem];
 
-const DEFAULT_DECIMALS = 2;
-
 export class BasicCalculatorState extends ChangeNotifier {
   display = '0';
   previous = '';
@@ -37,7 +38,7 @@ export class BasicCalculatorState extends ChangeNotifier {
   constructor(
     private readonly services: EverydayServices,
     /** The profile's decimal places, read at every "=" so a change in the settings applies at once. */
-    private readonly decimalPlaces: () => number | null | undefined = () => DEFAULT_DECIMALS,
+    private readonly decimalPlaces: () => number | null | undefined = () => DEFAULT_DECIMAL_PLACES,
   ) {
     super();
   }
@@ -87,14 +88,14 @@ export class BasicCalculatorState extends ChangeNotifier {
   /** Converts the display to uppercase money numerals; false when there was nothing to convert. */
   convertCapital(): boolean {
     if (this.display === '0' || this.display === '') {
-      this.services.toast(this.services.text('pleaseResult'), WARNING_BG);
+      this.services.toast(this.services.text('pleaseResult'), ThemeColors.warning);
       return false;
     }
     try {
       this.uppercase = Utils.digitUppercase(this.display.split(',').join(''));
       return true;
     } catch (error) {
-      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logError(this.services.logger, error);
       return false;
     } finally {
       this.notifyListeners();
@@ -122,7 +123,7 @@ export class BasicCalculatorState extends ChangeNotifier {
         // Nothing converted means nothing worth copying: say so instead of claiming a copy.
         if (this.uppercase === '') {
           if (this.display !== '0' && this.display !== '') {
-            this.services.toast(this.services.text('pleaseResult'), WARNING_BG);
+            this.services.toast(this.services.text('pleaseResult'), ThemeColors.warning);
           }
           return;
         }
@@ -138,6 +139,8 @@ export class BasicCalculatorState extends ChangeNotifier {
 
   private currentDecimals(): number {
     const places = this.decimalPlaces();
-    return typeof places === 'number' && Number.isInteger(places) && places >= 0 ? places : DEFAULT_DECIMALS;
+    return typeof places === 'number' && Number.isInteger(places) && places >= 0
+      ? places
+      : DEFAULT_DECIMAL_PLACES;
   }
 }

@@ -2,11 +2,11 @@
 // and (in Chinese) its uppercase money form, over five rows of round keys. "=" evaluates and records.
 import { mdiArrowLeft, mdiBackspaceOutline, mdiClose, mdiDotsVertical, mdiMinus, mdiPlus } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
-import { type MessageKey, S } from '../i18n/index.ts';
-import { Config } from '../models/config.ts';
-import { ThemeColors } from '../models/themeColors.ts';
+import { useApp } from '../app/context.ts';
+import type { MessageKey } from '../i18n/index.ts';
+import { useS } from '../i18n/useS.ts';
+import { cssColor, ThemeColors } from '../models/themeColors.ts';
 import {
-  argbToCss,
   Icon,
   IconButton,
   NavigatorUtil,
@@ -18,7 +18,7 @@ import {
 } from '../ui/index.ts';
 import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts';
 import type { BasicKey } from './basicKeys.ts';
-import { everydayServices } from './everydayServices.ts';
+import { everydayServicesOf } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
 import { HistoryCalcuPage } from './historyCalcuPage.tsx';
 import { basicLayout } from './layout.ts';
@@ -82,14 +82,15 @@ const typedKey = decimalKeyMap<BasicKey>({
 });
 
 export function ComputeFuncPage() {
+  const app = useApp();
   const route = useRoute();
   const strings = useUiStrings();
   const look = useLook();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
   const state = useMemo(
-    () => new BasicCalculatorState(everydayServices(), () => Config.profile.decimalPlaces),
-    [],
+    () => new BasicCalculatorState(everydayServicesOf(app.services), () => app.decimalPlaces()),
+    [app],
   );
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
@@ -98,8 +99,8 @@ export function ComputeFuncPage() {
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
-  const textColour = dark ? '#ffffff' : argbToCss(0xff202124);
-  const s = S.current;
+  const textColour = dark ? '#ffffff' : cssColor(0xff202124);
+  const s = useS();
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
@@ -189,7 +190,7 @@ export function ComputeFuncPage() {
                 textColor: text,
                 semanticLabel: key.label && s[key.label],
                 childCustom: key.icon ? (
-                  <Icon path={key.icon} size={fontSize} color={argbToCss(text)} />
+                  <Icon path={key.icon} size={fontSize} color={cssColor(text)} />
                 ) : undefined,
               },
             )}

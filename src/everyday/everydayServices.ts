@@ -1,20 +1,23 @@
-// The page states' services in the app: the toolkit's toast, the platform clipboard, the store layer,
-// the diagnostic log and the current message lookup.
-import { S } from '../i18n/index.ts';
-import { copyText, fLog, LocalStorage } from '../platform/index.ts';
-import { Utils } from '../ui/index.ts';
+// The page states' services in the app, taken from the app's root: its toast, clipboard, store layer,
+// diagnostic log and current message lookup.
+import { useMemo } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
+import type { AppServices } from '../app/services.ts';
 import type { EverydayServices } from './services.ts';
 
-const services: EverydayServices = {
-  toast(message, bg) {
-    void Utils.fToast(message, bg === undefined ? {} : { bg });
-  },
-  copyText,
-  store: LocalStorage,
-  log: (message) => fLog(message),
-  text: (key) => S.current[key],
-};
+export function everydayServicesOf(services: AppServices): EverydayServices {
+  return {
+    toast: (message, bg) => services.toast(message, bg),
+    copyText: (text) => services.copyText(text),
+    store: services.storage,
+    log: (message) => services.log(message),
+    logger: services.logger,
+    text: (key) => services.messages()[key],
+  };
+}
 
-export function everydayServices(): EverydayServices {
-  return services;
+/** The services of the app this page sits in. */
+export function useEverydayServices(): EverydayServices {
+  const { services } = useApp();
+  return useMemo(() => everydayServicesOf(services), [services]);
 }

@@ -51,6 +51,7 @@ export class FakeServices implements EverydayServices {
   readonly clipboard: string[] = [];
   readonly logs: string[] = [];
   clipboardWorks = true;
+  readonly logger = console;
 
   constructor(readonly store: MemoryHistoryStore = new MemoryHistoryStore()) {}
 

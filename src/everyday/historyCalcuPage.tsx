@@ -1,9 +1,9 @@
 // The basic calculator's history: every stored record, oldest first, the expression over its result.
 import { mdiDeleteSweep } from '@mdi/js';
 import { useEffect, useMemo } from 'preact/hooks';
-import { S } from '../i18n/index.ts';
-import { AppBar, argbToCss, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { everydayServices } from './everydayServices.ts';
+import { useApp } from '../app/context.ts';
+import { useS } from '../i18n/useS.ts';
+import { AppBar, cssColor, IconButton, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
 import { useLook } from './look.ts';
 import './everyday.css';
@@ -15,27 +15,29 @@ const COLOURS = {
 
 export function HistoryCalcuPage() {
   const { dark, theme } = useLook();
-  const state = useMemo(() => new HistoryState(everydayServices().store), []);
+  const { services } = useApp();
+  const state = useMemo(() => new HistoryState(services.storage), [services]);
   useListenable(state);
   useEffect(() => {
     void state.load();
   }, [state]);
   const colours = COLOURS[dark ? 'dark' : 'light'];
-  const title = S.current.historyRecord;
+  const s = useS();
+  const title = s.historyRecord;
 
   return (
     <Scaffold
       class={`ev-history${dark ? ' ev-dark' : ''}`}
-      background={dark ? '#202124' : '#f7f9fc'}
+      background="var(--surface)"
       appBar={
         <AppBar
           title={title}
-          background={dark ? '#202124' : argbToCss(theme.value)}
+          background={dark ? 'var(--surface)' : cssColor(theme.value)}
           foreground="#ffffff"
           actions={
             <IconButton
               icon={mdiDeleteSweep}
-              label={S.current.clearHistory}
+              label={s.clearHistory}
               size={30}
               color="#ffffff"
               onClick={() => state.clear()}

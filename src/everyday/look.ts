@@ -1,11 +1,9 @@
 // What the everyday pages read of the app's look when they draw: the dark flag (from the toolkit's
 // context, so a change redraws them), the chosen theme colour and the interface language.
-import { S } from '../i18n/index.ts';
-import { type ColorSwatch, ThemeModel } from '../models/themeModel.ts';
+import { useApp } from '../app/context.ts';
+import { useS } from '../i18n/useS.ts';
+import type { ColorSwatch } from '../models/palette.ts';
 import { useAppearance } from '../ui/index.ts';
-
-// The theme model keeps no data of its own: it reads the profile, so any instance reads the same choice.
-const themeReader = new ThemeModel();
 
 export interface Look {
   dark: boolean;
@@ -16,10 +14,10 @@ export interface Look {
 
 export function useLook(): Look {
   const { dark } = useAppearance();
-  const language = S.current.localeName;
+  const language = useS().localeName;
   return {
     dark,
-    theme: themeReader.theme,
+    theme: useApp().themeModel.theme,
     chinese: /^zh_(CN|TW)/.test(language),
   };
 }

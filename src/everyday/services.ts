@@ -1,8 +1,6 @@
 // What the everyday calculators' page states need from the platform, passed in so the key rules run in
 // Node tests with fakes and in the app with the real toast, clipboard and store layer.
-
-/** Background of warning toasts (orange); confirmations use the toast's default colour. */
-export const WARNING_BG = 0xfffaad14;
+import type { Logger } from '../models/logger.ts';
 
 /** The store key of the basic calculator's history. */
 export const HISTORY_KEY = 'calculRestCache';
@@ -24,6 +22,8 @@ export interface EverydayServices {
   store: HistoryStore;
   /** The diagnostic log of the store and the calculator. */
   log(message: string): void;
+  /** The console the "Error: …" lines of a failed calculation go to. */
+  logger: Pick<Logger, 'log'>;
   /** The text of a message key in the current language. */
   text(key: EverydayMessageKey): string;
 }

@@ -2,11 +2,12 @@
 // Tapping the display opens a sheet that copies either line.
 import { mdiArrowLeft } from '@mdi/js';
 import { useMemo, useRef, useState } from 'preact/hooks';
-import { type MessageKey, S } from '../i18n/index.ts';
+import type { MessageKey } from '../i18n/index.ts';
+import { useS } from '../i18n/useS.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import { IconButton, PublicCompone, useListenable, useRoute, useUiStrings } from '../ui/index.ts';
 import { CopySheet } from './copySheet.tsx';
-import { everydayServices } from './everydayServices.ts';
+import { useEverydayServices } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
 import { upperLayout } from './layout.ts';
 import { UppercaseState, type UpperKey } from './uppercaseState.ts';
@@ -52,7 +53,8 @@ export function UpperConver() {
   const strings = useUiStrings();
   const root = useRef<HTMLDivElement>(null);
   const { width, height } = usePageSize(root);
-  const state = useMemo(() => new UppercaseState(everydayServices()), []);
+  const services = useEverydayServices();
+  const state = useMemo(() => new UppercaseState(services), [services]);
   useListenable(state);
   const [sheetOpen, setSheetOpen] = useState(false);
   useHardwareKeys(
@@ -61,7 +63,7 @@ export function UpperConver() {
     (route?.isCurrent ?? true) && !sheetOpen,
   );
   const { k, left } = upperLayout(width, height);
-  const s = S.current;
+  const s = useS();
 
   return (
     <div ref={root} class="ev-page ev-upper">

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENGLISH, FakeServices } from './fakeServices.ts';
-import { WARNING_BG } from './services.ts';
 import { UppercaseState, type UpperKey } from './uppercaseState.ts';
 
 function fresh() {
@@ -124,7 +123,7 @@ describe('UppercaseState', () => {
       const { services, state } = fresh();
       const steps = typeAll(state, keys);
       expect([state.input, state.uppercase]).toEqual(steps[steps.length - 2]);
-      expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: WARNING_BG }]);
+      expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: 0xfffaad14 }]);
     },
   );
 
@@ -134,7 +133,7 @@ describe('UppercaseState', () => {
     const before = [state.input, state.uppercase];
     state.press('=');
     expect([state.input, state.uppercase]).toEqual(before);
-    expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: WARNING_BG }]);
+    expect(services.toasts).toEqual([{ message: ENGLISH.outRange, bg: 0xfffaad14 }]);
   });
 
   it('"=" that rounds the amount within the range keeps the uppercase line stating the new text', () => {

@@ -1,8 +1,10 @@
 // State of the uppercase amount page: the amount typed and its uppercase form, converted at every key.
 import { NumberUtil, UppercaseAmountError, Utils } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
+import { logError } from '../models/logger.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { type DigitKey, isDigitKey } from './basicKeys.ts';
-import { type EverydayServices, WARNING_BG } from './services.ts';
+import type { EverydayServices } from './services.ts';
 
 export type UpperKey = DigitKey | 'C' | '<' | '.' | '=';
 
@@ -48,7 +50,7 @@ export class UppercaseState extends ChangeNotifier {
       console.log(this.uppercase);
     } catch (error) {
       // Not reachable from the keypad within the range; the line keeps its last value.
-      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logError(this.services.logger, error);
     }
   }
 
@@ -77,8 +79,8 @@ export class UppercaseState extends ChangeNotifier {
       uppercase = Utils.digitUppercase(withoutSeparators(formatted));
     } catch (error) {
       if (error instanceof UppercaseAmountError && error.reason === 'outOfRange') {
-        this.services.toast(this.services.text('outRange'), WARNING_BG);
-      } else console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        this.services.toast(this.services.text('outRange'), ThemeColors.warning);
+      } else logError(this.services.logger, error);
       return;
     }
     this.input = formatted;
@@ -94,11 +96,11 @@ export class UppercaseState extends ChangeNotifier {
     } catch (error) {
       if (error instanceof UppercaseAmountError && error.reason === 'outOfRange') {
         // The conversion cannot state this amount: the digit is refused rather than shown unconverted.
-        this.services.toast(this.services.text('outRange'), WARNING_BG);
+        this.services.toast(this.services.text('outRange'), ThemeColors.warning);
         return;
       }
       this.input = next;
-      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logError(this.services.logger, error);
       return;
     }
     this.input = next;

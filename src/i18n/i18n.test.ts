@@ -96,6 +96,9 @@ describe('Locale', () => {
     ['ja', 'ja', undefined, undefined],
     ['es-419', 'es', undefined, '419'],
     ['zh_TW', 'zh', undefined, 'TW'],
+    ['zh-hant-hk', 'zh', 'Hant', 'HK'],
+    ['fr-FR-u-ca-gregory', 'fr', undefined, 'FR'],
+    [' en-US ', 'en', undefined, 'US'],
   ])('parses %s', (tag, language, script, country) => {
     const locale = Locale.parse(tag);
     expect([locale.languageCode, locale.scriptCode, locale.countryCode]).toEqual([language, script, country]);
@@ -138,7 +141,7 @@ describe('resolveLocale', () => {
     ['fr-FR', 'en', 'settings'],
   ])('following %s stores "localeFile" %s and shows its texts', async (tag, code, fragment) => {
     const store = new MemoryStore();
-    await Config.init(store);
+    await Config.init(store, console);
     const resolved = resolveLocale(null, Locale.parse(tag));
     const s = await AppLocalizationDelegate.load(resolved);
     expect(s.language).toContain(fragment);

@@ -11,5 +11,5 @@ export { messagesJaJp } from './messages_ja_JP.ts';
 export { messagesZhCn } from './messages_zh_CN.ts';
 export { messagesZhTw } from './messages_zh_TW.ts';
 export { type HasMessages, localeName, S } from './s.ts';
-export { type ControlTexts, type ShellTexts, shellTexts } from './shellTexts.ts';
+export { type ShellTexts, shellTexts } from './shellTexts.ts';
 export { MessagesContext, useS } from './useS.ts';

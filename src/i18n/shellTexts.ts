@@ -1,17 +1,7 @@
-// Texts the message catalogue does not hold: accessible names of the shell's controls, the toolkit's own
-// control texts, and the note on a calculator page that is not there yet. Chosen by the same language
-// the message lookup speaks.
+// Texts the message catalogue does not hold: accessible names of the shell's controls and the toolkit's
+// own control texts. Chosen by the same language the message lookup speaks.
+import { englishUiStrings, type UiStrings } from '../ui/appearance.ts';
 import { canonicalizedLocale } from './messages.ts';
-
-/** The toolkit's own control texts (the shape of its UiStrings). */
-export interface ControlTexts {
-  back: string;
-  close: string;
-  openMenu: string;
-  moreOptions: string;
-  ok: string;
-  notifications: string;
-}
 
 export interface ShellTexts {
   share: string;
@@ -20,9 +10,8 @@ export interface ShellTexts {
   loading: string;
   /** Accessible name of a tile's pin switch. */
   pin(name: string): string;
-  comingSoon: string;
   /** The toolkit's control texts; the notice action stays "OK" everywhere. */
-  ui: ControlTexts;
+  ui: UiStrings;
 }
 
 const en: ShellTexts = {
@@ -30,15 +19,7 @@ const en: ShellTexts = {
   menu: 'Menu',
   loading: 'Loading',
   pin: (name) => `Pin ${name}`,
-  comingSoon: 'This calculator is not available yet.',
-  ui: {
-    back: 'Back',
-    close: 'Close',
-    openMenu: 'Open navigation menu',
-    moreOptions: 'More options',
-    ok: 'OK',
-    notifications: 'Notifications',
-  },
+  ui: englishUiStrings,
 };
 
 const zhCN: ShellTexts = {
@@ -46,7 +27,6 @@ const zhCN: ShellTexts = {
   menu: '菜单',
   loading: '正在加载',
   pin: (name) => `置顶${name}`,
-  comingSoon: '该计算器尚未推出。',
   ui: {
     back: '返回',
     close: '关闭',
@@ -62,7 +42,6 @@ const zhTW: ShellTexts = {
   menu: '選單',
   loading: '正在載入',
   pin: (name) => `置頂${name}`,
-  comingSoon: '該計算器尚未推出。',
   ui: {
     back: '返回',
     close: '關閉',
@@ -78,7 +57,6 @@ const ja: ShellTexts = {
   menu: 'メニュー',
   loading: '読み込み中',
   pin: (name) => `${name}をピン留め`,
-  comingSoon: 'この計算機はまだ利用できません。',
   ui: {
     back: '戻る',
     close: '閉じる',

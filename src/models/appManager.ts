@@ -1,11 +1,15 @@
-// Run-time flags shared by the whole run; one instance, made at first use.
+// Run-time flags shared by the whole run. The app's root owns the instance and installs it here, so the
+// static accessors reach the same one.
 export class AppManager {
   private static shared: AppManager | undefined;
 
   /** True until the pinned calculator has been opened automatically once in this run. */
   pinnedPagePending = true;
 
-  private constructor() {}
+  /** Makes `manager` the one the static accessors return; the root calls it once. */
+  static install(manager: AppManager): void {
+    AppManager.shared = manager;
+  }
 
   static shareManager(): AppManager {
     AppManager.shared ??= new AppManager();

@@ -17,10 +17,6 @@ export class ChangeNotifier implements Listenable {
     this.listeners.delete(listener);
   }
 
-  get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
   notifyListeners(): void {
     // A copy, so a listener may unsubscribe itself while being called.
     for (const listener of [...this.listeners]) listener();

@@ -62,7 +62,7 @@ describe('Profile JSON', () => {
 describe('Config.init', () => {
   it('starts an empty store light, default colour, system language, 2 places, and writes nothing', async () => {
     const store = await storeWith(undefined);
-    await Config.init(store);
+    await Config.init(store, console);
     expect(Config.profile.toJson()).toEqual({
       locale: null,
       theme: null,
@@ -73,7 +73,7 @@ describe('Config.init', () => {
   });
 
   it('loads a stored profile, filling in the appearance and decimals when they are missing', async () => {
-    await Config.init(await storeWith('{"locale":"ja_JP","theme":4293467747}'));
+    await Config.init(await storeWith('{"locale":"ja_JP","theme":4293467747}'), console);
     expect(Config.profile.toJson()).toEqual({
       locale: 'ja_JP',
       theme: 4293467747,
@@ -90,7 +90,7 @@ describe('Config.init', () => {
     ['fractional decimals', '{"locale":"zh_CN","theme":null,"themeModel":true,"decimalPlaces":2.5}'],
     ['a wrong-typed theme', '{"locale":"zh_CN","theme":"pink","themeModel":true,"decimalPlaces":3}'],
   ])('ignores a profile that is %s, logs it, and runs on defaults', async (_, text) => {
-    await Config.init(await storeWith(text));
+    await Config.init(await storeWith(text), console);
     expect(Config.profile.toJson()).toEqual({
       locale: null,
       theme: null,
@@ -103,13 +103,13 @@ describe('Config.init', () => {
   it('ignores a profile stored under another type', async () => {
     const store = new MemoryStore();
     await store.setInt('profile', 3);
-    await Config.init(store);
+    await Config.init(store, console);
     expect(Config.profile.decimalPlaces).toBe(2);
     expect(errors).toHaveBeenCalled();
   });
 
   it('runs on defaults when the store cannot be read', async () => {
-    await Config.init(new UnavailableStore());
+    await Config.init(new UnavailableStore(), console);
     expect(Config.profile.toJson()).toEqual({
       locale: null,
       theme: null,
@@ -120,7 +120,7 @@ describe('Config.init', () => {
 
   it('overwrites an ignored profile with the next save', async () => {
     const store = await storeWith('{"decimalPlaces":2.5}');
-    await Config.init(store);
+    await Config.init(store, console);
     Config.profile.locale = 'en_US';
     expect(await Config.saveProfile()).toBe(true);
     expect(await store.getString('profile')).toBe(
@@ -132,13 +132,13 @@ describe('Config.init', () => {
 describe('Config saves', () => {
   it('stores the language code of a locale under "localeFile"', async () => {
     const store = new MemoryStore();
-    await Config.init(store);
+    await Config.init(store, console);
     await Config.saveLocale({ languageCode: 'ja' });
     expect(await store.getString('localeFile')).toBe('ja');
   });
 
   it('reports a refused write as false and logs it, without throwing', async () => {
-    await Config.init(new RefusingStore());
+    await Config.init(new RefusingStore(), console);
     await expect(Config.saveProfile()).resolves.toBe(false);
     await expect(Config.saveLocale({ languageCode: 'en' })).resolves.toBe(false);
     expect(errors).toHaveBeenCalledTimes(2);

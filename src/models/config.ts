@@ -1,10 +1,9 @@
 // Loads the profile once at start-up and writes it back after every change made through the models.
 // A damaged profile or a failing store never stops the app: it runs on defaults and says so on the console.
-import { Profile } from './profile.ts';
-import { type KeyValueStore, sharedStore } from './store.ts';
 
-// The models compile without the DOM's types; the console they log to is the host's.
-declare const console: { error(...data: unknown[]): void };
+import type { Logger } from './logger.ts';
+import { Profile } from './profile.ts';
+import { type KeyValueStore, MemoryStore } from './store.ts';
 
 export const PROFILE_KEY = 'profile';
 export const LOCALE_FILE_KEY = 'localeFile';
@@ -25,14 +24,16 @@ function withDefaults(profile: Profile): Profile {
   return profile;
 }
 
-let store: KeyValueStore | undefined;
+// Until `init` names the app's store, the profile lives in memory and failures go nowhere.
+let store: KeyValueStore = new MemoryStore();
+let logger: Pick<Logger, 'error'> = { error: () => {} };
 
 async function write(key: string, text: string): Promise<boolean> {
   try {
-    await (store ?? sharedStore()).setString(key, text);
+    await store.setString(key, text);
     return true;
   } catch (error) {
-    console.error(`Could not save "${key}":`, error);
+    logger.error(`Could not save "${key}":`, error);
     return false;
   }
 }
@@ -41,9 +42,10 @@ export const Config = {
   /** The profile of this run. */
   profile: withDefaults(new Profile()),
 
-  /** Loads "profile" from the store (the app's shared one unless given); completes before the UI starts. */
-  async init(from: KeyValueStore = sharedStore()): Promise<void> {
+  /** Loads "profile" from the app's store; completes before the UI starts. Failures go to `log`. */
+  async init(from: KeyValueStore, log: Pick<Logger, 'error'>): Promise<void> {
     store = from;
+    logger = log;
     let loaded: Profile | undefined;
     try {
       const text = await from.getString(PROFILE_KEY);
@@ -54,7 +56,7 @@ export const Config = {
       }
     } catch (error) {
       // Ignored for this run; the next save overwrites it.
-      console.error('Stored profile ignored:', error);
+      logger.error('Stored profile ignored:', error);
     }
     Config.profile = withDefaults(loaded ?? new Profile());
   },

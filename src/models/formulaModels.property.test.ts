@@ -125,7 +125,7 @@ describe.each([
   ['well-formed formulas', formulas({ withX: true, withAns: true })],
 ])('on %s', (_name, input) => {
   it('MathModel shows an empty result or a number', () => {
-    const model = new MathModel();
+    const model = new MathModel(console);
     model.changeSetting({ precision: 10, isRadMode: true });
     fc.assert(
       fc.property(input, fc.boolean(), (text, complete) => {

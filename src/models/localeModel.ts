@@ -10,14 +10,18 @@ export class Locale {
     readonly scriptCode?: string,
   ) {}
 
-  /** Reads "zh_CN", "zh-Hans-CN", "en": a two-to-three letter language, a four-letter script, a country. */
+  /**
+   * Reads a BCP 47 tag or a locale name ("zh-Hant-TW", "zh_CN", "en"): the language, then a four-letter
+   * script and a two-letter or three-digit country; extensions are ignored.
+   */
   static parse(tag: string): Locale {
-    const [language = '', ...rest] = tag.split(/[-_]/);
+    const [language = '', ...rest] = tag.trim().split(/[-_]/).filter(Boolean);
     let script: string | undefined;
     let country: string | undefined;
     for (const part of rest) {
-      if (script === undefined && country === undefined && /^[A-Za-z]{4}$/.test(part)) script = part;
-      else if (country === undefined && /^([A-Za-z]{2}|\d{3})$/.test(part)) country = part.toUpperCase();
+      if (script === undefined && country === undefined && /^[A-Za-z]{4}$/.test(part)) {
+        script = part[0].toUpperCase() + part.slice(1).toLowerCase();
+      } else if (country === undefined && /^([A-Za-z]{2}|\d{3})$/.test(part)) country = part.toUpperCase();
     }
     return new Locale(language.toLowerCase(), country, script);
   }

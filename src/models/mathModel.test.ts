@@ -17,7 +17,7 @@ function lines(): string[] {
 }
 
 function model(precision = 10, isRadMode = true) {
-  const m = new MathModel();
+  const m = new MathModel(console);
   m.changeSetting({ precision, isRadMode });
   const listener = vi.fn();
   m.addListener(listener);
@@ -86,7 +86,7 @@ describe('MathModel.calcNumber', () => {
   });
 
   it('shows an empty result, logged, before any settings were given', () => {
-    const m = new MathModel();
+    const m = new MathModel(console);
     expect(show(m, '1+1')).toBe('');
     expect(lines()).toContainEqual(expect.stringMatching(/^Error: ./));
   });

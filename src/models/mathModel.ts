@@ -3,9 +3,7 @@
 import { calc, LaTexParser, resultText, treeText } from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
-
-// The models compile without the DOM's types; the console they log to is the host's.
-declare const console: { log(...data: unknown[]): void };
+import { type Logger, logError } from './logger.ts';
 
 /** Puts a second backslash in front of every backslash, the form the editor's script call reads back. */
 export function escapeBackslashes(text: string): string {
@@ -31,13 +29,18 @@ export class MathModel extends ChangeNotifier {
   /** Set by the result display while it is shown, withdrawn (undefined) when it goes. */
   resultAnimation: AnimationHandle | undefined;
 
+  /** `logger` takes the "exp: ", "Parsed: " and "Error: " lines of each evaluation. */
+  constructor(private readonly logger: Pick<Logger, 'log'>) {
+    super();
+  }
+
   updateExpression(text: string): void {
     this.expression = text;
   }
 
   /** Evaluates `expression` into `result`; every failure ends as an empty result. Always notifies. */
   calcNumber(): void {
-    console.log(`exp: ${this.expression}`);
+    this.logger.log(`exp: ${this.expression}`);
     this.result = this.expression === '' ? '' : this.evaluate();
     this.notifyListeners();
   }
@@ -50,10 +53,10 @@ export class MathModel extends ChangeNotifier {
       const last = this.resultHistory.at(-1);
       if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
       const tree = new LaTexParser(text, isRadMode).parse();
-      console.log(`Parsed: ${treeText(tree)}`);
+      this.logger.log(`Parsed: ${treeText(tree)}`);
       return resultText(calc(tree, precision));
     } catch (error) {
-      console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logError(this.logger, error);
       return '';
     }
   }

@@ -3,7 +3,7 @@ import { SettingModel } from './settingModel.ts';
 import { type KeyValueStore, MemoryStore } from './store.ts';
 
 async function loaded(store: KeyValueStore) {
-  const model = new SettingModel(store);
+  const model = new SettingModel(store, console);
   const listener = vi.fn();
   model.addListener(listener);
   await model.initVal();
@@ -19,7 +19,7 @@ afterEach(() => {
 
 describe('SettingModel', () => {
   it('holds the defaults, not loaded, before the store answers', () => {
-    const model = new SettingModel(new MemoryStore());
+    const model = new SettingModel(new MemoryStore(), console);
     expect(model).toMatchObject({ precision: 10, isRadMode: true, hideKeyboard: false, initPage: 0 });
     expect(model.isSettingsLoaded).toBe(false);
   });
@@ -38,7 +38,7 @@ describe('SettingModel', () => {
     await store.setBool('isRadMode', false);
     await store.setBool('hideKeyboard', true);
     await store.setInt('initPage', 1);
-    const model = new SettingModel(store);
+    const model = new SettingModel(store, console);
     const seen = vi.fn(() => model.isSettingsLoaded);
     model.addListener(seen);
     await model.initVal();

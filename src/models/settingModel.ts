@@ -1,10 +1,8 @@
 // The scientific calculator's settings, kept in the key-value store. They are loaded once at start and
 // announced once; later changes are written through and read by screens when they are built.
 import { ChangeNotifier } from './changeNotifier.ts';
-import { type KeyValueStore, sharedStore } from './store.ts';
-
-// The models compile without the DOM's types; the console they log to is the host's.
-declare const console: { warn(...data: unknown[]): void };
+import type { Logger } from './logger.ts';
+import type { KeyValueStore } from './store.ts';
 
 export class SettingModel extends ChangeNotifier {
   /** Decimal places of scientific and matrix results; a stored value is a double. */
@@ -22,7 +20,10 @@ export class SettingModel extends ChangeNotifier {
   private completeLoaded: () => void = () => {};
   private loading: Promise<void> | undefined;
 
-  constructor(private readonly store: KeyValueStore = sharedStore()) {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly logger: Pick<Logger, 'warn'>,
+  ) {
     super();
     this.settingsLoaded = new Promise((resolve) => {
       this.completeLoaded = resolve;
@@ -42,7 +43,7 @@ export class SettingModel extends ChangeNotifier {
    */
   initVal(): Promise<void> {
     this.loading ??= this.load().catch((error: unknown) => {
-      console.warn('Settings could not be loaded:', error);
+      this.logger.warn('Settings could not be loaded:', error);
     });
     return this.loading;
   }
@@ -70,7 +71,7 @@ export class SettingModel extends ChangeNotifier {
 
   private write(done: Promise<void>): Promise<void> {
     return done.catch((error: unknown) => {
-      console.warn('A setting could not be stored:', error);
+      this.logger.warn('A setting could not be stored:', error);
     });
   }
 }

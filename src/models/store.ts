@@ -25,12 +25,12 @@ export class StoreTypeError extends Error {
   }
 }
 
-interface Entry {
+export interface Entry {
   type: StoreValueType;
   value: string | string[] | number | boolean;
 }
 
-function checkValue(type: StoreValueType, value: unknown): boolean {
+export function checkValue(type: StoreValueType, value: unknown): boolean {
   switch (type) {
     case 'string':
       return typeof value === 'string';
@@ -46,7 +46,7 @@ function checkValue(type: StoreValueType, value: unknown): boolean {
 }
 
 /** Shared typed get/set over a synchronous entry map; subclasses say where entries live. */
-abstract class TypedStore implements KeyValueStore {
+export abstract class TypedStore implements KeyValueStore {
   protected abstract readEntry(key: string): Entry | undefined;
   protected abstract writeEntry(key: string, entry: Entry): void;
   protected abstract deleteEntry(key: string): void;
@@ -118,69 +118,4 @@ export class MemoryStore extends TypedStore {
   protected deleteEntry(key: string) {
     this.entries.delete(key);
   }
-}
-
-/** The part of the Web Storage API the store needs; typed here so models compile without the DOM. */
-export interface StorageLike {
-  getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
-  removeItem(key: string): void;
-}
-
-const PREFIX = 'quorlet:';
-
-/** Browser store: each key is one localStorage item holding `{type, value}` as JSON. */
-export class LocalStorageStore extends TypedStore {
-  constructor(private readonly storage: StorageLike) {
-    super();
-  }
-
-  protected readEntry(key: string): Entry | undefined {
-    const raw = this.storage.getItem(PREFIX + key);
-    if (raw === null) return undefined;
-    const parsed: unknown = JSON.parse(raw);
-    if (
-      typeof parsed !== 'object' ||
-      parsed === null ||
-      !('type' in parsed) ||
-      !('value' in parsed) ||
-      typeof parsed.type !== 'string' ||
-      !checkValue(parsed.type as StoreValueType, parsed.value)
-    ) {
-      throw new Error(`Damaged store entry under "${key}"`);
-    }
-    return parsed as Entry;
-  }
-  protected writeEntry(key: string, entry: Entry) {
-    this.storage.setItem(PREFIX + key, JSON.stringify(entry));
-  }
-  protected deleteEntry(key: string) {
-    this.storage.removeItem(PREFIX + key);
-  }
-}
-
-let shared: KeyValueStore | undefined;
-
-function browserStorage(): StorageLike | undefined {
-  try {
-    const candidate = (globalThis as { localStorage?: StorageLike }).localStorage;
-    return candidate ?? undefined;
-  } catch {
-    // Some private modes throw on the very access.
-    return undefined;
-  }
-}
-
-/** The app's one store: localStorage in a browser, memory elsewhere. */
-export function sharedStore(): KeyValueStore {
-  if (!shared) {
-    const storage = browserStorage();
-    shared = storage ? new LocalStorageStore(storage) : new MemoryStore();
-  }
-  return shared;
-}
-
-/** For tests and for an app that wants its own store instance. */
-export function setSharedStore(store: KeyValueStore): void {
-  shared = store;
 }

@@ -8,6 +8,8 @@ export const ThemeColors = {
   financeColor: 0xffc19a6d,
   /** The basic calculator's "=" key when no theme colour is available. */
   mainColor: 0xff12c287,
+  /** Background of warning toasts (orange); confirmations use the toast's default colour. */
+  warning: 0xfffaad14,
 } as const;
 
 /** The alpha of an ARGB colour, 0–255. */

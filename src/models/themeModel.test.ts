@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getTheme } from './appTheme.ts';
 import { Config } from './config.ts';
 import { LocaleModel } from './localeModel.ts';
+import { colorNames, themes } from './palette.ts';
 import { MemoryStore } from './store.ts';
 import { alphaOf, cssColor, withAlpha } from './themeColors.ts';
-import { colorNames, getTheme, ThemeModel, themes } from './themeModel.ts';
+import { ThemeModel } from './themeModel.ts';
 
 let store: MemoryStore;
 
 async function start(profile?: string): Promise<void> {
   store = new MemoryStore();
   if (profile !== undefined) await store.setString('profile', profile);
-  await Config.init(store);
+  await Config.init(store, console);
 }
 
 async function storedProfile(): Promise<unknown> {
@@ -22,21 +24,21 @@ beforeEach(() => start());
 
 describe('theme colours', () => {
   it.each([
-    [0, '海洋蓝', 0xff2196f3, 0xff1976d2],
-    [1, '淡青色', 0xff00bcd4, 0xff0097a7],
-    [2, '蓝绿色', 0xff009688, 0xff00796b],
-    [3, '苹果绿', 0xff4caf50, 0xff388e3c],
-    [4, '玫瑰红', 0xfff44336, 0xffd32f2f],
-    [5, '少女粉', 0xffe91e63, 0xffc2185b],
-    [6, '葡萄紫', 0xff9c27b0, 0xff7b1fa2],
-    [7, '橙子橙', 0xffff9800, 0xfff57c00],
-  ])('colour %i "%s" is %d with the palette shades', (i, name, primary, shade700) => {
+    [0, '海洋蓝', 0xff2196f3, 0xff1976d2, 0xffe3f2fd, 0xff0d47a1],
+    [1, '淡青色', 0xff00bcd4, 0xff0097a7, 0xffe0f7fa, 0xff006064],
+    [2, '蓝绿色', 0xff009688, 0xff00796b, 0xffe0f2f1, 0xff004d40],
+    [3, '苹果绿', 0xff4caf50, 0xff388e3c, 0xffe8f5e9, 0xff1b5e20],
+    [4, '玫瑰红', 0xfff44336, 0xffd32f2f, 0xffffebee, 0xffb71c1c],
+    [5, '少女粉', 0xffe91e63, 0xffc2185b, 0xfffce4ec, 0xff880e4f],
+    [6, '葡萄紫', 0xff9c27b0, 0xff7b1fa2, 0xfff3e5f5, 0xff4a148c],
+    [7, '橙子橙', 0xffff9800, 0xfff57c00, 0xfffff3e0, 0xffe65100],
+  ])('colour %i "%s" is %d with the palette shades', (i, name, primary, shade700, shade50, shade900) => {
     expect(colorNames[i]).toBe(name);
     expect(themes[i].value).toBe(primary);
     expect(themes[i].shade(500)).toBe(primary);
     expect(themes[i].shade(700)).toBe(shade700);
-    expect(themes[i].shade(50)).toBeDefined();
-    expect(themes[i].shade(900)).toBeDefined();
+    expect(themes[i].shade(50)).toBe(shade50);
+    expect(themes[i].shade(900)).toBe(shade900);
   });
 
   it('gives "默认色" only its four shades', () => {
@@ -65,7 +67,7 @@ describe('ThemeModel', () => {
     model.theme = themes[5];
     expect(listener).toHaveBeenCalledOnce();
     await vi.waitFor(async () => expect(await storedProfile()).toMatchObject({ theme: 4293467747 }));
-    await Config.init(store);
+    await Config.init(store, console);
     expect(new ThemeModel().theme).toBe(themes[5]);
   });
 
@@ -146,7 +148,11 @@ describe('colour texts', () => {
   it.each([
     [0xff2196f3, '#2196f3'],
     [0xff000000, '#000000'],
+    [4293467747, '#e91e63'],
+    // Three decimals keep neighbouring alphas apart.
     [0x0cffffff, 'rgb(255 255 255 / 0.047)'],
+    [0x0dffffff, 'rgb(255 255 255 / 0.051)'],
+    [0x61000000, 'rgb(0 0 0 / 0.38)'],
     [withAlpha(0xff000000, 0), 'rgb(0 0 0 / 0)'],
   ])('%d is %s', (argb, css) => {
     expect(cssColor(argb)).toBe(css);

@@ -49,18 +49,3 @@ export function windowMetrics(): WindowMetrics {
     padding: safeAreaInsets(),
   };
 }
-
-/** Calls `listener` with new metrics after the window is resized or rotated; returns the unsubscribe. */
-export function onWindowMetricsChange(listener: (metrics: WindowMetrics) => void): () => void {
-  if (typeof window === 'undefined') return () => {};
-  let frame = 0;
-  const onResize = () => {
-    cancelAnimationFrame(frame);
-    frame = requestAnimationFrame(() => listener(windowMetrics()));
-  };
-  window.addEventListener('resize', onResize);
-  return () => {
-    cancelAnimationFrame(frame);
-    window.removeEventListener('resize', onResize);
-  };
-}

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type KeyValueStore, MemoryStore, setSharedStore } from '../models/store.ts';
-import { LocalStorage } from './storeLayer.ts';
+import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { createLog } from './log.ts';
+import { createStoreLayer, installStoreLayer, LocalStorage } from './storeLayer.ts';
+
+/** `LocalStorage` over `over`, writing its failures to the console as in a development build. */
+function useStore(over: KeyValueStore): void {
+  installStoreLayer(createStoreLayer(over, createLog(false)));
+}
 
 /** A store whose answers arrive a while after it has read, so unserialised appends overwrite each other. */
 class SlowStore extends MemoryStore {
@@ -26,7 +32,7 @@ let log: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   store = new MemoryStore();
-  setSharedStore(store);
+  useStore(store);
   log = vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => log.mockRestore());
@@ -40,7 +46,7 @@ describe('LocalStorage', () => {
   });
 
   it('keeps every one of many quick appends, in order, even with a slow store', async () => {
-    setSharedStore(new SlowStore());
+    useStore(new SlowStore());
     const records = Array.from({ length: 20 }, (_, i) => `${i}+0 = ${i}`);
     // Not awaited one by one: like quick presses of "=".
     await Promise.all(records.map((r) => LocalStorage.addCache('calculRestCache', r)));
@@ -84,7 +90,7 @@ describe('LocalStorage', () => {
   });
 
   it('a store that refuses writes leaves the caller running and logs the failure', async () => {
-    setSharedStore(new RefusingStore());
+    useStore(new RefusingStore());
     await expect(LocalStorage.addCache('h', 'a')).resolves.toBeUndefined();
     await expect(LocalStorage.addCacheString('s', 'a')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));

@@ -2,65 +2,96 @@
 // app's key-value store, catches any failure of it (unavailable, a value of another type, a refused
 // write), logs it and completes normally. Operations on one key run one after another, so the read, the
 // append and the write of `addCache` are one step: quick successive appends all land, in order.
-import { type KeyValueStore, sharedStore } from '../models/store.ts';
-import { currentTrace, fLog } from './log.ts';
+import type { KeyValueStore } from '../models/store.ts';
+import { currentTrace, type LogFunction } from './log.ts';
 
-const queues = new Map<string, Promise<unknown>>();
-
-/** Runs `work` after every earlier operation on `key` has settled. */
-function serial<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const previous = queues.get(key) ?? Promise.resolve();
-  const next = previous.then(work, work);
-  const settled = next.then(
-    () => undefined,
-    () => undefined,
-  );
-  queues.set(key, settled);
-  void settled.then(() => {
-    if (queues.get(key) === settled) queues.delete(key);
-  });
-  return next;
+export interface StoreLayerOperations {
+  addCache(key: string, text: string): Promise<void>;
+  getCompute(key: string): Promise<string[] | undefined>;
+  clearName(key: string): Promise<void>;
+  getStorageString(key: string): Promise<string | undefined>;
+  addCacheString(key: string, text: string): Promise<void>;
 }
 
-function guarded<T>(key: string, work: (store: KeyValueStore) => Promise<T>): Promise<T | undefined> {
-  const trace = currentTrace();
-  return serial(key, async () => {
-    try {
-      return await work(sharedStore());
-    } catch (error) {
-      fLog(error, trace);
-      return undefined;
-    }
-  });
-}
+/** The layer over `store`; failures go to `log` with the caller's trace. */
+export function createStoreLayer(store: KeyValueStore, log: LogFunction): StoreLayerOperations {
+  const queues = new Map<string, Promise<unknown>>();
 
-export const LocalStorage = {
-  /** Appends `text` to the string list under `key` (an empty list when absent). */
-  async addCache(key: string, text: string): Promise<void> {
-    await guarded(key, async (store) => {
-      const list = (await store.getStringList(key)) ?? [];
-      list.push(text);
-      await store.setStringList(key, list);
+  /** Runs `work` after every earlier operation on `key` has settled. */
+  function serial<T>(key: string, work: () => Promise<T>): Promise<T> {
+    const previous = queues.get(key) ?? Promise.resolve();
+    const next = previous.then(work, work);
+    const settled = next.then(
+      () => undefined,
+      () => undefined,
+    );
+    queues.set(key, settled);
+    void settled.then(() => {
+      if (queues.get(key) === settled) queues.delete(key);
     });
-  },
+    return next;
+  }
 
-  /** The string list under `key`: empty when absent, undefined when the store failed. */
-  getCompute(key: string): Promise<string[] | undefined> {
-    return guarded(key, async (store) => (await store.getStringList(key)) ?? []);
-  },
+  function guarded<T>(key: string, work: (store: KeyValueStore) => Promise<T>): Promise<T | undefined> {
+    const trace = currentTrace();
+    return serial(key, async () => {
+      try {
+        return await work(store);
+      } catch (error) {
+        log(error, trace);
+        return undefined;
+      }
+    });
+  }
 
-  /** Removes `key`. */
-  async clearName(key: string): Promise<void> {
-    await guarded(key, (store) => store.remove(key));
-  },
+  return {
+    /** Appends `text` to the string list under `key` (an empty list when absent). */
+    async addCache(key: string, text: string): Promise<void> {
+      await guarded(key, async (store) => {
+        const list = (await store.getStringList(key)) ?? [];
+        list.push(text);
+        await store.setStringList(key, list);
+      });
+    },
 
-  /** The string under `key`: "" when absent, undefined when the store failed. */
-  getStorageString(key: string): Promise<string | undefined> {
-    return guarded(key, async (store) => (await store.getString(key)) ?? '');
-  },
+    /** The string list under `key`: empty when absent, undefined when the store failed. */
+    getCompute(key: string): Promise<string[] | undefined> {
+      return guarded(key, async (store) => (await store.getStringList(key)) ?? []);
+    },
 
-  /** Writes `text` as the string under `key`. */
-  async addCacheString(key: string, text: string): Promise<void> {
-    await guarded(key, (store) => store.setString(key, text));
-  },
+    /** Removes `key`. */
+    async clearName(key: string): Promise<void> {
+      await guarded(key, (store) => store.remove(key));
+    },
+
+    /** The string under `key`: "" when absent, undefined when the store failed. */
+    getStorageString(key: string): Promise<string | undefined> {
+      return guarded(key, async (store) => (await store.getString(key)) ?? '');
+    },
+
+    /** Writes `text` as the string under `key`. */
+    async addCacheString(key: string, text: string): Promise<void> {
+      await guarded(key, (store) => store.setString(key, text));
+    },
+  };
+}
+
+let installed: StoreLayerOperations | undefined;
+
+/** The store layer of the run (`LocalStorage`): the root installs the one over the app's store. */
+export function installStoreLayer(layer: StoreLayerOperations): void {
+  installed = layer;
+}
+
+function layer(): StoreLayerOperations {
+  if (!installed) throw new Error('The store layer is used before the app has started');
+  return installed;
+}
+
+export const LocalStorage: StoreLayerOperations = {
+  addCache: (key, text) => layer().addCache(key, text),
+  getCompute: (key) => layer().getCompute(key),
+  clearName: (key) => layer().clearName(key),
+  getStorageString: (key) => layer().getStorageString(key),
+  addCacheString: (key, text) => layer().addCacheString(key, text),
 };

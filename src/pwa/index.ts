@@ -1,7 +1,7 @@
 // The app as an installed phone app: the offline service worker and its update notice, persistent
 // storage, the safe-area insets, and the start addresses of the home-screen shortcuts.
 import './safeArea.css';
-import { sharedStore } from '../models/store.ts';
+import type { KeyValueStore } from '../models/store.ts';
 import { type DisplayMode, requestPersistentStorage } from './persist.ts';
 
 export { startCalculatorOf, takeStartCalculator } from './startShortcut.ts';
@@ -16,13 +16,13 @@ function afterLoad(run: () => void): void {
 }
 
 /** Starts what makes the app an installed app; called once by the entry point, after the first render. */
-export function startPwa(): void {
+export function startPwa(store: KeyValueStore): void {
   // The dev server has no service worker; its modules change under it.
   if (!import.meta.env.PROD) return;
   afterLoad(() => {
     import('./register.ts')
       .then(({ registerServiceWorker }) => registerServiceWorker())
       .catch((error: unknown) => console.error('Service worker not registered:', error));
-    void requestPersistentStorage(navigator.storage, sharedStore(), displayMode());
+    void requestPersistentStorage(navigator.storage, store, displayMode());
   });
 }

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { getTheme } from '../models/appTheme.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { getTheme, ThemeModel } from '../models/themeModel.ts';
+import { ThemeModel } from '../models/themeModel.ts';
 import { BACKGROUND_COLOR, DARK_THEME_COLOR, ICONS, manifest, THEME_COLOR } from './manifest.ts';
 import { startCalculatorOf } from './startShortcut.ts';
 

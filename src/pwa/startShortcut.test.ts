@@ -19,10 +19,14 @@ describe('startCalculatorOf', () => {
     expect(startCalculatorOf(search)).toBe(expected);
   });
 
-  it('reads back every shortcut address', () => {
-    for (const name of ['basic', 'scientific', 'base', 'uppercase'] as const) {
-      expect(startCalculatorOf(new URL(startAddress(name), 'http://x').search)).toBeDefined();
-    }
+  it.each([
+    ['basic', '/?open=basic', 'basic_calculator'],
+    ['scientific', '/?open=scientific', 'scientific_calculato'],
+    ['base', '/?open=base', 'binary_conversion'],
+    ['uppercase', '/?open=uppercase', 'uppercase'],
+  ] as const)('the %s shortcut opens %s, which reads back as %s', (name, address, calculator) => {
+    expect(startAddress(name)).toBe(address);
+    expect(startCalculatorOf(new URL(startAddress(name), 'http://x').search)).toBe(calculator);
   });
 });
 

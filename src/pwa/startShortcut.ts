@@ -1,7 +1,7 @@
 // Start addresses of the home-screen shortcuts: "/?open=basic" starts the app with the basic calculator
 // pushed over the home list. The address is read once per run and then taken out of the location, so a
 // reload (or going back to the first entry) shows the home list, as after any other start.
-import type { CalculatorIcon } from '../shell/calculatorList.ts';
+import type { CalculatorIcon } from '../models/calculatorList.ts';
 
 export const START_PARAMETER = 'open';
 

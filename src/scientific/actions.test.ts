@@ -24,7 +24,7 @@ function recordingEditor(): EditorCommands & { sent: string[] } {
 
 /** A model after the given formulas were each typed and completed with "=". */
 function modelAfter(...formulas: string[]): MathModel {
-  const model = new MathModel();
+  const model = new MathModel(console);
   model.changeSetting({ precision: 10, isRadMode: true });
   for (const formula of formulas) {
     model.updateExpression(formula);
@@ -104,7 +104,7 @@ describe('tabs', () => {
   let mode: CalculationMode;
   let editor: ReturnType<typeof recordingEditor>;
   beforeEach(async () => {
-    settings = new SettingModel(new MemoryStore());
+    settings = new SettingModel(new MemoryStore(), console);
     await settings.settingsLoaded;
     mode = new CalculationMode();
     editor = recordingEditor();

@@ -8,6 +8,7 @@ import type { MathModel } from '../models/mathModel.ts';
 import type { MatrixModel } from '../models/matrixModel.ts';
 import type { SettingModel } from '../models/settingModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
+import type { MathBoxController } from './bridge/mathBoxController.ts';
 import type { ClearAnimationHolder } from './clearAnimation.tsx';
 import type { KeyTarget } from './keys.ts';
 
@@ -30,7 +31,8 @@ export interface ScientificModels {
 }
 
 export interface Scientific extends ScientificModels {
-  readonly controller: EditorCommands;
+  /** The page's editor commands; the editor view connects them to its editor page. */
+  readonly controller: MathBoxController;
   /** A short notice at the bottom of the page with an "OK" action that only closes it. */
   notice(message: string, durationMs: number): void;
   /** Opens the plot of the current formula as a new page. */

@@ -1,6 +1,7 @@
 // The plot of the formula in x: sampled once when the chart is first shown, then drawn by the chart
 // library, which is fetched only now.
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { logError } from '../models/logger.ts';
 import { LOWER_X, plotData, UPPER_X } from './plotData.ts';
 
 export interface FunctionChartProps {
@@ -28,7 +29,7 @@ export function FunctionChart({ calc, onDrawn }: FunctionChartProps) {
         onDrawn?.();
       })
       .catch((error: unknown) => {
-        console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        logError(console, error);
         if (!cancelled) setFailed(true);
       });
     return () => {

@@ -1,4 +1,5 @@
 // The samples of the plotted curve: 500 values from the lower bound on, non-finite ones left out.
+import { logError } from '../models/logger.ts';
 
 export const LOWER_X = -6;
 export const UPPER_X = 6;
@@ -25,7 +26,7 @@ export function plotData(f: (x: number) => number, lower = LOWER_X, upper = UPPE
       if (Number.isFinite(y)) points.push({ x, y });
     }
   } catch (error) {
-    console.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
+    logError(console, error);
     return [];
   }
   return points;

@@ -2,24 +2,20 @@
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import { Mode } from '../models/mode.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { selectTab } from './actions.ts';
-import { MathBox, type MathBoxController, routeLatexString } from './bridge/index.ts';
+import { MathBox, MathBoxController, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation } from './clearAnimation.tsx';
-import { type Scientific, ScientificContext, type ScientificModels, useScientific } from './context.ts';
+import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
-
-/** The shared objects of the app that this page uses. */
-export interface ScientificShared extends ScientificModels {
-  readonly mathBoxController: MathBoxController;
-}
 
 const TABS = ['basic', 'matrix'] as const;
 
@@ -73,30 +69,32 @@ function ModeTabs() {
   );
 }
 
-export function SineCaculate({ shared }: { shared: ScientificShared }) {
+export function SineCaculate() {
+  const app = useApp();
   const navigator = useNavigator();
+  // The editor commands belong to this page: each opening talks to its own editor page.
+  const controller = useMemo(() => new MathBoxController(), []);
   const scientific = useMemo<Scientific>(
     () => ({
-      controller: shared.mathBoxController,
-      mathModel: shared.mathModel,
-      matrixModel: shared.matrixModel,
-      functionModel: shared.functionModel,
-      settingModel: shared.settingModel,
-      calculationMode: shared.calculationMode,
-      themeModel: shared.themeModel,
+      controller,
+      mathModel: app.mathModel,
+      matrixModel: app.matrixModel,
+      functionModel: app.functionModel,
+      settingModel: app.settingModel,
+      calculationMode: app.calculationMode,
+      themeModel: app.themeModel,
       notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
-      openPlot: () =>
-        void NavigatorUtil.push(navigator, <FunctionPage functionModel={shared.functionModel} />),
+      openPlot: () => void NavigatorUtil.push(navigator, <FunctionPage functionModel={app.functionModel} />),
     }),
-    [shared, navigator],
+    [app, controller, navigator],
   );
 
   // Each opening starts with an empty editor, so the models must not go on showing the last visit's
   // formula (a stale "= 3", or "Analyze" for a formula no longer there). The matrix tab starts with a
   // new matrix of its own once the editor has loaded.
   useLayoutEffect(() => {
-    if (shared.calculationMode.value !== Mode.Matrix) routeLatexString('', shared);
-  }, [shared]);
+    if (scientific.calculationMode.value !== Mode.Matrix) routeLatexString('', scientific);
+  }, [scientific]);
 
   return (
     <ScientificContext.Provider value={scientific}>
@@ -104,7 +102,7 @@ export function SineCaculate({ shared }: { shared: ScientificShared }) {
         <div class="sci-body">
           <div class="sci-editor-area" id="sci-editor-area">
             <MathBox>
-              <ClearAnimation holder={shared.mathBoxController} />
+              <ClearAnimation holder={controller} />
             </MathBox>
             <SlidComponent />
           </div>

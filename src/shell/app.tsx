@@ -1,19 +1,21 @@
-// The application: the shared objects for the whole run, and the outer frame (the toolkit's default look,
-// English only) whose one page is the start screen.
-import { useEffect, useState } from 'preact/hooks';
+// The application: the root of the run carried to every page, and the outer frame (the toolkit's default
+// look, English only) whose one page is the start screen.
+import { useEffect } from 'preact/hooks';
+import { AppContext } from '../app/context.ts';
+import type { AppRoot } from '../app/root.ts';
 import type { AdService } from '../platform/ads.ts';
-import { SharedContext } from './sharedContext.ts';
-import { SharedObjects } from './sharedObjects.ts';
+import { KeyFeedbackContext } from '../ui/flatButton.tsx';
 import { SplashScreen } from './splashScreen.tsx';
 
-export function App({ ads }: { ads: AdService }) {
-  const [shared] = useState(() => new SharedObjects());
-  useEffect(() => () => shared.dispose(), [shared]);
+export function App({ root, ads }: { root: AppRoot; ads: AdService }) {
+  useEffect(() => () => root.dispose(), [root]);
   return (
-    <SharedContext.Provider value={shared}>
-      <div class="q-outer-frame" lang="en">
-        <SplashScreen ads={ads} />
-      </div>
-    </SharedContext.Provider>
+    <AppContext.Provider value={root}>
+      <KeyFeedbackContext.Provider value={root.services.keyFeedback}>
+        <div class="q-outer-frame" lang="en">
+          <SplashScreen ads={ads} />
+        </div>
+      </KeyFeedbackContext.Provider>
+    </AppContext.Provider>
   );
 }

@@ -1,8 +1,10 @@
 // The home list: four tiles in two columns. A tap opens the calculator afresh; the switch on a tile pins
 // it, and the pinned calculator opens by itself on the first return to the foreground.
 import { useEffect, useMemo } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
+import type { CalculatorEntry } from '../models/calculatorList.ts';
 import { onResume } from '../platform/lifecycle.ts';
 import { takeStartCalculator } from '../pwa/startShortcut.ts';
 import { prepareEditorWhenIdle } from '../scientific/bridge/preparedEditor.ts';
@@ -14,7 +16,6 @@ import {
   useListenable,
   useNavigator,
 } from '../ui/index.ts';
-import { type CalculatorEntry, CalculatorList } from './calculatorList.ts';
 import { calculatorPages } from './calculators.tsx';
 import { Global } from './global.ts';
 
@@ -61,10 +62,11 @@ function Tile(props: {
 export function CalculationPage() {
   const s = useS();
   const navigator = useNavigator();
+  const app = useApp();
   // Made once per run: the names keep the language of this moment.
   const list = useMemo(
     () =>
-      new CalculatorList<PageSource>(
+      app.calculatorList(
         (key) => s[key],
         (icon) => () => (
           // Names the calculator a page holds, for styles and tests; takes no part in the layout.

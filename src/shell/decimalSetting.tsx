@@ -1,7 +1,8 @@
 // The basic calculator's decimal places: none, or 1 to 10. The theme model keeps the value, so a tap
 // redraws the whole app (the drawer's trailing text with it).
+
+import { useApp } from '../app/context.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { useShared } from './sharedContext.ts';
 
 /** Row n stands for n places; the same texts in every language. */
 export const decimalRows: readonly string[] = [
@@ -10,7 +11,7 @@ export const decimalRows: readonly string[] = [
 ];
 
 export function DecimalSetting({ title }: { title: string }) {
-  const themeModel = useListenable(useShared().themeModel);
+  const themeModel = useListenable(useApp().themeModel);
   const places = themeModel.decimalPlaces;
   return (
     <Scaffold appBar={<AppBar title={title} />}>

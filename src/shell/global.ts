@@ -1,5 +1,6 @@
 // Values every screen shares. The window metrics are read once, at first use, and kept for the run, so a
 // later rotation or resize does not move the layout that depends on them; only `appContext` changes.
+import { HISTORY_KEY } from '../everyday/services.ts';
 import type { S } from '../i18n/s.ts';
 import type { NavigatorState } from '../ui/navigator.tsx';
 
@@ -57,5 +58,5 @@ export const Global = {
   /** Store key of the appearance page's last row. */
   followSystem: 'followSystem',
   /** Store key of the basic calculator's history. */
-  calculRestCache: 'calculRestCache',
+  calculRestCache: HISTORY_KEY,
 };

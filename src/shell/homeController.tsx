@@ -11,6 +11,7 @@ import {
   mdiWhiteBalanceSunny,
 } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
+import { useApp } from '../app/context.ts';
 import { useS } from '../i18n/useS.ts';
 import { launchMail, mailtoUri } from '../platform/mail.ts';
 import { Icon, type NavigatorState, NavigatorUtil, RippleButton, useListenable } from '../ui/index.ts';
@@ -18,7 +19,6 @@ import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
-import { useShared } from './sharedContext.ts';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
 
 export const FEEDBACK_SUBJECT = 'Example Subject & Symbols are allowed!';
@@ -53,7 +53,7 @@ function Entry(props: { icon: string; title: string; trailing?: string; onTap?: 
 
 export function HomeController({ navigator }: { navigator: NavigatorState | null }) {
   const s = useS();
-  const themeModel = useListenable(useShared().themeModel);
+  const themeModel = useListenable(useApp().themeModel);
   const dark = themeModel.themeModel;
   // Titles are looked up at the moment of the tap.
   const open = (page: () => ComponentChildren) => void NavigatorUtil.push(navigator, page);

@@ -1,6 +1,7 @@
 // The inner application frame: the real configuration (title, theme, language, message lookup) and the
 // page stack whose first page is the home screen. It redraws whenever the theme or the language changes.
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import { AppLocalizationDelegate, resolveLocale } from '../i18n/localeResolution.ts';
 import type { S } from '../i18n/s.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
@@ -9,18 +10,16 @@ import { Locale } from '../models/localeModel.ts';
 import { onSystemLocalesChange, systemLocales } from '../platform/system.ts';
 import { AppearanceContext, Navigator, UiStringsContext, useListenable } from '../ui/index.ts';
 import { MainDrawer } from './mainDrawer.tsx';
-import { useShared } from './sharedContext.ts';
 import { themeVariables } from './themeStyle.ts';
 
 export const APP_TITLE = 'Quorlet';
 
 function systemPreferredLocale(): Locale {
-  const first = systemLocales()[0];
-  return new Locale(first.languageCode, first.countryCode || undefined, first.scriptCode || undefined);
+  return systemLocales()[0];
 }
 
 export function InnerFrame() {
-  const shared = useShared();
+  const shared = useApp();
   const themeModel = useListenable(shared.themeModel);
   const localeModel = useListenable(shared.localeModel);
   const [systemChange, setSystemChange] = useState(0);

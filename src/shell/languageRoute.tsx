@@ -1,7 +1,8 @@
 // The language page: four languages and following the system. A tap switches the whole app at once; this
 // page keeps the title it was opened with.
+
+import { useApp } from '../app/context.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { useShared } from './sharedContext.ts';
 
 /** The rows, with fixed labels in every language, and the profile value each stands for. */
 export const languageRows: readonly { label: string; value: string | null }[] = [
@@ -13,7 +14,7 @@ export const languageRows: readonly { label: string; value: string | null }[] = 
 ];
 
 export function LanguageRoute({ title }: { title: string }) {
-  const localeModel = useListenable(useShared().localeModel);
+  const localeModel = useListenable(useApp().localeModel);
   const current = localeModel.locale;
   return (
     <Scaffold appBar={<AppBar title={title} />}>

@@ -1,11 +1,10 @@
 // The appearance page: night, day, or the system's appearance at the moment of the tap. The stored row
 // only decides which row is marked; the appearance itself lives in the profile.
 import { useEffect, useState } from 'preact/hooks';
-import { LocalStorage } from '../platform/storeLayer.ts';
+import { useApp } from '../app/context.ts';
 import { systemIsDark } from '../platform/system.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { Global } from './global.ts';
-import { useShared } from './sharedContext.ts';
 
 /** Row i: 0 night, 1 day, 2 follow the system; the same texts in every language. */
 export const modeRows: readonly string[] = ['夜间模式', '白天模式', '跟随系统'];
@@ -20,12 +19,14 @@ export function modeIndexOf(stored: string): number {
 }
 
 export function LightAndDarkTheme({ title }: { title: string }) {
-  const themeModel = useListenable(useShared().themeModel);
+  const app = useApp();
+  const themeModel = useListenable(app.themeModel);
+  const { storage } = app.services;
   const [modeIndex, setModeIndex] = useState(FOLLOW_SYSTEM_ROW);
 
   useEffect(() => {
     let live = true;
-    void LocalStorage.getStorageString(Global.followSystem).then((stored) => {
+    void storage.getStorageString(Global.followSystem).then((stored) => {
       if (!live || stored === undefined) return;
       console.log(`data:${stored}`);
       try {
@@ -37,12 +38,12 @@ export function LightAndDarkTheme({ title }: { title: string }) {
     return () => {
       live = false;
     };
-  }, []);
+  }, [storage]);
 
   const choose = (i: number) => {
     const dark = i === 0 || (i === FOLLOW_SYSTEM_ROW && systemIsDark());
     setModeIndex(i);
-    void LocalStorage.addCacheString(Global.followSystem, String(i));
+    void storage.addCacheString(Global.followSystem, String(i));
     themeModel.themeModel = dark;
   };
 

@@ -1,15 +1,16 @@
 // The home frame: the app bar with the menu and share buttons, the calculator list, and the drawer.
 import { mdiMenu, mdiShareVariant } from '@mdi/js';
 import { useState } from 'preact/hooks';
+import { useApp } from '../app/context.ts';
 import type { S } from '../i18n/s.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { appAddress, share } from '../platform/share.ts';
 import {
   Drawer,
   IconButton,
   PublicCompone,
-  TOAST_WARNING,
   Utils,
   useListenable,
   useNavigator,
@@ -18,7 +19,6 @@ import {
 import { CalculationPage } from './calculationPage.tsx';
 import { Global } from './global.ts';
 import { HomeController } from './homeController.tsx';
-import { useShared } from './sharedContext.ts';
 
 /**
  * Shares the app's name and address; without a share sheet the text is copied and a toast says so, and
@@ -28,13 +28,13 @@ import { useShared } from './sharedContext.ts';
 export async function shareApp(s: S, _title: string): Promise<void> {
   const outcome = await share({ text: s.appName, url: appAddress() });
   if (outcome === 'copied') void Utils.fToast(s.copiedClipboard);
-  else if (outcome === 'failed') void Utils.fToast(s.shareUnavailable, { bg: TOAST_WARNING });
+  else if (outcome === 'failed') void Utils.fToast(s.shareUnavailable, { bg: ThemeColors.warning });
 }
 
 export function MainDrawer() {
   const s = useS();
   const navigator = useNavigator();
-  const themeModel = useListenable(useShared().themeModel);
+  const themeModel = useListenable(useApp().themeModel);
   const strings = useUiStrings();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const texts = shellTexts(s.localeName);

@@ -1,12 +1,14 @@
 // The colour page: the nine theme colours. The mark follows the primary colour, which the dark
 // appearance does not take from the theme, so in the dark no row is marked; a tap still changes it.
+
+import { useApp } from '../app/context.ts';
+import { getTheme } from '../models/appTheme.ts';
+import { colorNames, themes } from '../models/palette.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { colorNames, getTheme, themes } from '../models/themeModel.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
-import { useShared } from './sharedContext.ts';
 
 export function ThemeChangeRoute({ title }: { title: string }) {
-  const themeModel = useListenable(useShared().themeModel);
+  const themeModel = useListenable(useApp().themeModel);
   const primary = getTheme(themeModel).primary;
   return (
     <Scaffold appBar={<AppBar title={title} />}>

@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Config } from '../models/config.ts';
+import { themes } from '../models/palette.ts';
 import { MemoryStore } from '../models/store.ts';
-import { ThemeModel, themes } from '../models/themeModel.ts';
+import { ThemeModel } from '../models/themeModel.ts';
 import { themeVariables } from './themeStyle.ts';
 
-beforeEach(() => Config.init(new MemoryStore()));
+beforeEach(() => Config.init(new MemoryStore(), console));
 
 describe('themeVariables', () => {
   it('light: the chosen colour is the primary and the app bar colour', () => {

@@ -1,7 +1,10 @@
 // The app theme as CSS custom properties on the inner frame: the toolkit's names (see src/ui/ui.css) and
 // the shell's own, so every control below the frame redraws with one change of style.
+
+import { type AppTheme, getTheme } from '../models/appTheme.ts';
+import type { Shade } from '../models/palette.ts';
 import { cssColor } from '../models/themeColors.ts';
-import { type AppTheme, getTheme, type Shade, type ThemeModel } from '../models/themeModel.ts';
+import type { ThemeModel } from '../models/themeModel.ts';
 
 const SHADES: readonly Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
 

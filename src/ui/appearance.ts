@@ -14,17 +14,6 @@ export function useAppearance(): Appearance {
   return useContext(AppearanceContext);
 }
 
-/** A 32-bit ARGB colour (0xAARRGGBB) as a CSS colour. */
-export function argbToCss(argb: number): string {
-  const v = argb >>> 0;
-  const a = (v >>> 24) & 0xff;
-  const r = (v >>> 16) & 0xff;
-  const g = (v >>> 8) & 0xff;
-  const b = v & 0xff;
-  // Three decimals keep neighbouring alphas apart (12 → 0.047, 13 → 0.051).
-  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
-}
-
 /** The toolkit's own texts (accessible names of its buttons); the shell may provide translations. */
 export interface UiStrings {
   back: string;

@@ -2,10 +2,10 @@
 // row, the home app bar and the right-aligned display line. They read the dark flag from
 // AppearanceContext and the theme colours from CSS custom properties.
 import { mdiCheck } from '@mdi/js';
-import type { ComponentChildren, VNode } from 'preact';
-import { keyFeedback } from '../platform/feedback.ts';
+import { type ComponentChildren, createContext, type VNode } from 'preact';
+import { useContext } from 'preact/hooks';
 import { AppBar } from './appBar.tsx';
-import { argbToCss, useAppearance } from './appearance.ts';
+import { useAppearance } from './appearance.ts';
 import { type Color, cssColor } from './color.ts';
 import { Icon } from './icon.tsx';
 import { RippleButton } from './rippleButton.tsx';
@@ -13,6 +13,9 @@ import { RippleButton } from './rippleButton.tsx';
 const KEY_TEXT = 0xff202124;
 const KEY_OUTLINE = 0xff202020;
 const SPLASH = 'rgba(128, 128, 128, 0.35)';
+
+/** What a keypad button does when pressed, before its action (the app's click and vibration). */
+export const KeyFeedbackContext = createContext<() => void>(() => {});
 
 export interface FlatButtonOptions {
   /** Shown instead of the label (an icon, say); the label stays the accessible name. */
@@ -43,6 +46,7 @@ function FlatButton(props: {
 }) {
   const { height, width, fontSize, label, options } = props;
   const round = options.isShowRadius ?? false;
+  const keyFeedback = useContext(KeyFeedbackContext);
   return (
     <div
       class="q-flat-button-cell"
@@ -57,7 +61,7 @@ function FlatButton(props: {
           color: cssColor(options.textColor ?? KEY_TEXT),
           fontSize: `${fontSize}px`,
           borderRadius: round ? `${width}px` : '0',
-          border: round ? 'none' : `1px solid ${argbToCss(KEY_OUTLINE)}`,
+          border: round ? 'none' : `1px solid ${cssColor(KEY_OUTLINE)}`,
         }}
         label={options.semanticLabel ?? (options.childCustom !== undefined ? label : undefined)}
         highlight={cssColor(props.highlight)}
@@ -104,7 +108,7 @@ function HomeAppBar(props: {
   leading?: ComponentChildren;
 }) {
   const { dark } = useAppearance();
-  const background = dark ? '#202124' : '#ffffff';
+  const background = dark ? 'var(--surface)' : '#ffffff';
   return (
     <AppBar
       class={dark ? 'q-app-bar--dark' : 'q-app-bar--light'}

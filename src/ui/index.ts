@@ -19,6 +19,5 @@ export * from './popupMenu.tsx';
 export * from './rippleButton.tsx';
 export * from './segmentedControl.tsx';
 export * from './switch.tsx';
-export * from './tabs.tsx';
 export * from './toast.ts';
 export * from './useListenable.ts';

@@ -1,7 +1,7 @@
 // The toast at the top of the screen (`Utils.fToast`) and the notice at the bottom with an optional
 // action (`showNotice`). One message at a time, announced politely to screen readers. Notices queue;
 // the newest toast replaces the one showing, so a quick run of warnings never outlasts the page.
-import { argbToCss } from './appearance.ts';
+import { cssColor } from './color.ts';
 import { MessageQueue } from './messageQueue.ts';
 import { afterTransition, nextFrame } from './motion.ts';
 
@@ -9,8 +9,6 @@ import { afterTransition, nextFrame } from './motion.ts';
 export const TOAST_LONG_MS = 3500;
 export const TOAST_TEXT = 0xff0e3622;
 export const TOAST_BACKGROUND = 0xff6fefb0;
-/** The warning background callers pass as `bg`. */
-export const TOAST_WARNING = 0xfffaad14;
 
 export interface ToastOptions {
   /** Background as 32-bit ARGB; light green when absent. */
@@ -55,8 +53,8 @@ function toastQueue(): MessageQueue<Toast> {
         const el = document.createElement('div');
         el.className = 'q-toast';
         el.textContent = toast.text;
-        el.style.color = argbToCss(TOAST_TEXT);
-        el.style.background = argbToCss(toast.bg);
+        el.style.color = cssColor(TOAST_TEXT);
+        el.style.background = cssColor(toast.bg);
         layer('q-toast-layer').appendChild(el);
         toast.element = el;
         nextFrame(() => el.classList.add('q-visible'));

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { messagesJaJp } from '../../src/i18n/messages_ja_JP.ts';
 import { seedStore } from './store.ts';
 
 const ROWS = ['2-B', '8-O', '10-D', '16-H'];
@@ -130,7 +129,19 @@ test('in hexadecimal input no key is marked disabled', async ({ page }) => {
 });
 
 test.describe('base conversion page in Japanese', () => {
-  const ja = messagesJaJp;
+  // The Japanese texts as the page must show them.
+  const ja = {
+    binary: 'バイナリ',
+    octal: 'オクタル',
+    decimal: '10進数',
+    hexadecimal: 'ヘキサデシマル',
+    binaryConversion: 'ベース変換',
+    keyBackspace: 'バックスペース',
+    keyClear: 'クリア',
+    keyPoint: '小数点',
+    keyEquals: 'イコール',
+    copyResult: 'コピー番号',
+  };
   const labels = [ja.binary, ja.octal, ja.decimal, ja.hexadecimal];
 
   async function open(page: Page, width: number, height: number) {

@@ -1,6 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
-import { messagesZhTw } from '../../src/i18n/messages_zh_TW.ts';
 import { seedStore, stored } from './store.ts';
 
 // Accessible names of the keys whose face is an icon or a sign.
@@ -179,7 +177,7 @@ test.describe('basic calculator in Chinese', () => {
     await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
     await page.goto('/');
     await openBasic(page, '基本计算');
-    await type(page, '1234.5=', { '.': messagesZhCn.keyPoint, '=': messagesZhCn.keyEquals });
+    await type(page, '1234.5=', { '.': '小数点', '=': '等于' });
     await chooseMenu(page, '转为大写数字');
     await expect(page.locator('.ev-uppercase')).toHaveText('壹仟贰佰叁拾肆元伍角');
     await type(page, '6');
@@ -188,7 +186,18 @@ test.describe('basic calculator in Chinese', () => {
 });
 
 test('in traditional Chinese the sign and editing keys are named in that language', async ({ page }) => {
-  const tw = messagesZhTw;
+  // The traditional Chinese texts as the page must show them.
+  const tw = {
+    basicCalculator: '基本計算',
+    keyClear: '清除',
+    keyDivide: '除',
+    keyMultiply: '乘',
+    keyBackspace: '退格',
+    keyMinus: '減',
+    keyPlus: '加',
+    keyPoint: '小數點',
+    keyEquals: '等於',
+  };
   await seedStore(page, { profile: profile({ locale: 'zh_TW' }) });
   await page.goto('/');
   await openBasic(page, tw.basicCalculator);

@@ -1,5 +1,4 @@
 import { expect, type Page, test } from '@playwright/test';
-import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
 import { seedStore } from './store.ts';
 
 const KEY_NAMES: Record<string, string> = { C: 'Clear', '<': 'Backspace', '.': 'Point', '=': 'Equals' };
@@ -97,7 +96,14 @@ test.describe('uppercase page', () => {
 });
 
 test('in Chinese the sign keys are named in Chinese', async ({ page }) => {
-  const zh = messagesZhCn;
+  // The simplified Chinese texts as the page must show them.
+  const zh = {
+    uppercase: '大小写转换',
+    keyClear: '清除',
+    keyBackspace: '退格',
+    keyPoint: '小数点',
+    keyEquals: '等于',
+  };
   await seedStore(page, {
     profile: {
       type: 'string',

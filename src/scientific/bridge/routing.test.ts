@@ -134,7 +134,7 @@ describe('messages that are not channel messages', () => {
 
 describe('routing into the real models', () => {
   function realTargets() {
-    const mathModel = new MathModel();
+    const mathModel = new MathModel(console);
     mathModel.changeSetting({ precision: 10, isRadMode: true });
     return {
       calculationMode: new CalculationMode(),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyValueStore, LocalStorageStore, MemoryStore, type StorageLike } from './store.ts';
+import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { LocalStorageStore, type StorageLike } from './browserStore.ts';
 
 class MapStorage implements StorageLike {
   readonly items = new Map<string, string>();

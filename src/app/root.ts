@@ -1,44 +1,48 @@
-// The objects every screen shares, made once per run by `App`. The theme and locale models exist from the
-// start; the calculators' models are made at their first use, and the two calculation models and the mode
-// follow the scientific settings each time those are announced.
+// The one object that owns the app's models for the run, over the app's services. The theme and locale
+// models exist from the start; the calculators' models are made at their first use, and the two
+// calculation models and the mode follow the scientific settings each time those are announced.
+import { AppManager } from '../models/appManager.ts';
 import { CalculationMode } from '../models/calculationMode.ts';
+import { type CalculatorIcon, CalculatorList, type CalculatorNameKey } from '../models/calculatorList.ts';
+import { Config } from '../models/config.ts';
 import { FunctionModel } from '../models/functionModel.ts';
 import { LocaleModel } from '../models/localeModel.ts';
 import { MathModel } from '../models/mathModel.ts';
 import { MatrixModel } from '../models/matrixModel.ts';
 import { SettingModel } from '../models/settingModel.ts';
-import { type KeyValueStore, sharedStore } from '../models/store.ts';
 import { ThemeModel } from '../models/themeModel.ts';
-import { createMathBoxController, type MathBoxController } from '../scientific/bridge/index.ts';
+import type { PageSource } from '../ui/navigator.tsx';
+import type { AppServices } from './services.ts';
 
-export class SharedObjects {
+export class AppRoot {
   readonly themeModel = new ThemeModel();
   readonly localeModel = new LocaleModel();
+  readonly appManager = new AppManager();
 
-  private controller: MathBoxController | undefined;
   private settings: SettingModel | undefined;
   private math: MathModel | undefined;
   private matrices: MatrixModel | undefined;
   private functions: FunctionModel | undefined;
   private mode: CalculationMode | undefined;
+  private calculators: CalculatorList<PageSource> | undefined;
   private readonly unsubscribe: (() => void)[] = [];
 
-  constructor(private readonly store: KeyValueStore = sharedStore()) {}
+  constructor(readonly services: AppServices) {}
 
-  /** The editor bridge's command sender: a plain object, made at its first use. */
-  get mathBoxController(): MathBoxController {
-    this.controller ??= createMathBoxController();
-    return this.controller;
+  /** Loads the profile and installs the run's objects behind the static names (`AppManager`, `Config`). */
+  async start(): Promise<void> {
+    AppManager.install(this.appManager);
+    await Config.init(this.services.store, this.services.logger);
   }
 
   get settingModel(): SettingModel {
-    this.settings ??= new SettingModel(this.store);
+    this.settings ??= new SettingModel(this.services.store, this.services.logger);
     return this.settings;
   }
 
   get mathModel(): MathModel {
     if (!this.math) {
-      const model = new MathModel();
+      const model = new MathModel(this.services.logger);
       this.math = model;
       this.follow(() =>
         model.changeSetting({
@@ -71,6 +75,29 @@ export class SharedObjects {
       this.follow(() => mode.followInitPage(this.settingModel));
     }
     return this.mode;
+  }
+
+  /**
+   * The home list, made at the first call with these names and pages (the names keep the language of
+   * that moment); later calls return the same list.
+   */
+  calculatorList(
+    name: (key: CalculatorNameKey) => string,
+    page: (icon: CalculatorIcon) => PageSource,
+  ): CalculatorList<PageSource> {
+    this.calculators ??= new CalculatorList(
+      name,
+      page,
+      this.services.store,
+      this.appManager,
+      this.services.logger,
+    );
+    return this.calculators;
+  }
+
+  /** The basic calculator's decimal places as the profile holds them. */
+  decimalPlaces(): number | null {
+    return Config.profile.decimalPlaces;
   }
 
   /** Runs `update` now and each time the settings notify. */

@@ -1,8 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Mode } from '../models/mode.ts';
-import { MemoryStore } from '../models/store.ts';
-import { SharedObjects } from './sharedObjects.ts';
+import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { AppRoot } from './root.ts';
+import { memoryServices } from './testing.ts';
+
+function rootOver(store: KeyValueStore): AppRoot {
+  return new AppRoot(memoryServices(store));
+}
 
 async function storeWith(values: { precision?: number; isRadMode?: boolean; initPage?: number }) {
   const store = new MemoryStore();
@@ -12,21 +17,20 @@ async function storeWith(values: { precision?: number; isRadMode?: boolean; init
   return store;
 }
 
-beforeEach(() => Config.init(new MemoryStore()));
+beforeEach(() => Config.init(new MemoryStore(), console));
 
-describe('SharedObjects', () => {
+describe('AppRoot', () => {
   it('makes the calculators’ models only at their first use, each once', async () => {
-    const shared = new SharedObjects(await storeWith({}));
+    const shared = rootOver(await storeWith({}));
     expect(shared.themeModel).toBe(shared.themeModel);
     expect(shared.mathModel).toBe(shared.mathModel);
-    expect(shared.mathBoxController).toBe(shared.mathBoxController);
     expect(shared.matrixModel).toBe(shared.matrixModel);
     expect(shared.functionModel.expression).toBe('');
     expect(shared.calculationMode.value).toBe(Mode.Basic);
   });
 
   it('hands the stored precision (truncated) and angle unit to both calculation models once loaded', async () => {
-    const shared = new SharedObjects(await storeWith({ precision: 4.7, isRadMode: false }));
+    const shared = rootOver(await storeWith({ precision: 4.7, isRadMode: false }));
     const math = shared.mathModel;
     const matrices = shared.matrixModel;
     // At creation the models take the settings' defaults.
@@ -36,7 +40,7 @@ describe('SharedObjects', () => {
   });
 
   it('a model made after loading takes the stored values at once', async () => {
-    const shared = new SharedObjects(await storeWith({ precision: 3 }));
+    const shared = rootOver(await storeWith({ precision: 3 }));
     await shared.settingModel.settingsLoaded;
     expect(shared.matrixModel.precision).toBe(3);
   });
@@ -48,7 +52,7 @@ describe('SharedObjects', () => {
     [0, Mode.Function, Mode.Function],
     [7, Mode.Function, Mode.Function],
   ])('stored initPage %i turns mode %s into %s once the settings load', async (initPage, before, after) => {
-    const shared = new SharedObjects(await storeWith({ initPage }));
+    const shared = rootOver(await storeWith({ initPage }));
     shared.calculationMode.value = before;
     expect(shared.calculationMode.value).toBe(before);
     await shared.settingModel.settingsLoaded;
@@ -59,7 +63,7 @@ describe('SharedObjects', () => {
     const store = await storeWith({ initPage: 1 });
     await store.setString('precision', 'six');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const shared = new SharedObjects(store);
+    const shared = rootOver(store);
     await shared.settingModel.initVal();
     expect(shared.calculationMode.value).toBe(Mode.Basic);
     expect(shared.mathModel.precision).toBe(10);
@@ -67,10 +71,32 @@ describe('SharedObjects', () => {
   });
 
   it('stops following the settings once disposed', async () => {
-    const shared = new SharedObjects(await storeWith({ precision: 5 }));
+    const shared = rootOver(await storeWith({ precision: 5 }));
     const math = shared.mathModel;
     shared.dispose();
     await shared.settingModel.settingsLoaded;
     expect(math.precision).toBe(10);
+  });
+
+  it('makes the home list once, over its own store and run flags', async () => {
+    const store = new MemoryStore();
+    await store.setBool('uppercase', true);
+    const root = rootOver(store);
+    const list = root.calculatorList(
+      (key) => `first:${key}`,
+      (icon) => () => icon,
+    );
+    expect(
+      root.calculatorList(
+        (key) => `second:${key}`,
+        (icon) => () => icon,
+      ),
+    ).toBe(list);
+    expect(list.calculators[3].name).toBe('first:uppercase');
+    await list.initShared();
+    const open = vi.fn();
+    list.onResumed(open);
+    expect(open).toHaveBeenCalledOnce();
+    expect(root.appManager.pinnedPagePending).toBe(false);
   });
 });

@@ -1,8 +1,9 @@
 // The home list's four entries and their pins. At most one calculator is pinned; the pinned one opens by
 // itself on the first return to the foreground in a run, never when the list is made.
-import { AppManager } from '../models/appManager.ts';
-import { ChangeNotifier } from '../models/changeNotifier.ts';
-import { type KeyValueStore, sharedStore } from '../models/store.ts';
+import type { AppManager } from './appManager.ts';
+import { ChangeNotifier } from './changeNotifier.ts';
+import type { Logger } from './logger.ts';
+import type { KeyValueStore } from './store.ts';
 
 /** The image name of a tile, which is also the store key of its pin. */
 export type CalculatorIcon = 'basic_calculator' | 'scientific_calculato' | 'binary_conversion' | 'uppercase';
@@ -31,8 +32,9 @@ export class CalculatorList<P> extends ChangeNotifier {
   constructor(
     name: (key: CalculatorNameKey) => string,
     page: (icon: CalculatorIcon) => P,
-    private readonly store: KeyValueStore = sharedStore(),
-    private readonly manager: AppManager = AppManager.shareManager(),
+    private readonly store: KeyValueStore,
+    private readonly manager: AppManager,
+    private readonly logger: Pick<Logger, 'error'>,
   ) {
     super();
     this.calculators = calculatorIcons.map(({ icon, nameKey }) => ({
@@ -49,7 +51,7 @@ export class CalculatorList<P> extends ChangeNotifier {
       try {
         entry.isTop = (await this.store.getBool(entry.icon)) ?? false;
       } catch (error) {
-        console.error(`Pin "${entry.icon}" unreadable:`, error);
+        this.logger.error(`Pin "${entry.icon}" unreadable:`, error);
         entry.isTop = false;
       }
     }
@@ -61,7 +63,7 @@ export class CalculatorList<P> extends ChangeNotifier {
     this.calculators.forEach((entry, i) => {
       entry.isTop = i === index ? on : false;
       this.store.setBool(entry.icon, entry.isTop).catch((error: unknown) => {
-        console.error(`Pin "${entry.icon}" not saved:`, error);
+        this.logger.error(`Pin "${entry.icon}" not saved:`, error);
       });
     });
     this.notifyListeners();

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppManager } from '../models/appManager.ts';
-import { MemoryStore } from '../models/store.ts';
+import { AppManager } from './appManager.ts';
 import { CalculatorList, calculatorIcons } from './calculatorList.ts';
+import { MemoryStore } from './store.ts';
 
 const KEYS = calculatorIcons.map((c) => c.icon);
 
@@ -12,6 +12,8 @@ async function listWith(pins: Partial<Record<string, boolean>> = {}) {
     (key) => `name:${key}`,
     (icon) => `page:${icon}`,
     store,
+    manager,
+    console,
   );
   return { store, list };
 }
@@ -20,14 +22,16 @@ async function stored(store: MemoryStore) {
   return Promise.all(KEYS.map((key) => store.getBool(key)));
 }
 
+let manager: AppManager;
+
 beforeEach(() => {
-  AppManager.shareManager().pinnedPagePending = true;
+  manager = new AppManager();
 });
 
 describe('CalculatorList', () => {
   it('lists the four calculators in order, named once at creation, all unpinned', async () => {
     const name = vi.fn((key: string) => key.toUpperCase());
-    const list = new CalculatorList(name, (icon) => icon, new MemoryStore());
+    const list = new CalculatorList(name, (icon) => icon, new MemoryStore(), manager, console);
     expect(list.calculators.map((c) => [c.icon, c.name, c.isTop])).toEqual([
       ['basic_calculator', 'BASICCALCULATOR', false],
       ['scientific_calculato', 'KESTRINE', false],
@@ -73,7 +77,7 @@ describe('CalculatorList', () => {
     const open = vi.fn();
     list.onResumed(open);
     expect(open).not.toHaveBeenCalled();
-    expect(AppManager.shareManager().pinnedPagePending).toBe(true);
+    expect(manager.pinnedPagePending).toBe(true);
   });
 
   it('opens the pinned calculator on the first resume only', async () => {

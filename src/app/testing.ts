@@ -1,0 +1,35 @@
+// The app's services over a memory store, for unit tests that build the root: toasts, copies and log
+// lines are recorded instead of shown.
+import { S } from '../i18n/s.ts';
+import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { createStoreLayer } from '../platform/storeLayer.ts';
+import type { AppServices } from './services.ts';
+
+export interface TestServices extends AppServices {
+  readonly toasts: { message: string; bg: number | undefined }[];
+  readonly copied: string[];
+  readonly logs: unknown[];
+}
+
+export function memoryServices(store: KeyValueStore = new MemoryStore()): TestServices {
+  const toasts: TestServices['toasts'] = [];
+  const copied: string[] = [];
+  const logs: unknown[] = [];
+  const log = (message: unknown) => void logs.push(message);
+  return {
+    store,
+    storage: createStoreLayer(store, log),
+    logger: console,
+    log,
+    toast: (message, bg) => toasts.push({ message, bg }),
+    copyText: (text) => {
+      copied.push(text);
+      return Promise.resolve(true);
+    },
+    keyFeedback: () => {},
+    messages: () => S.current,
+    toasts,
+    copied,
+    logs,
+  };
+}
