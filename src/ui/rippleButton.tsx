@@ -45,10 +45,25 @@ export interface RippleButtonProps {
 const MOVE_SLOP = 10;
 /** The ripple's drawn diameter before scaling; it is scaled to cover the button from the press point. */
 const RIPPLE_SIZE = 100;
-const RIPPLE_IN_MS = 400;
-const RIPPLE_OUT_MS = 300;
+/** How far the ripple covers the key while it is pressed, as a share of what covers it all. */
+const PRESSED_SCALE = 0.3;
+/** Spreading over the key and fading after it acted; the spread takes the first share of the time. */
+const RIPPLE_SPREAD_MS = 550;
+const SPREAD_SHARE = 0.45;
+const RIPPLE_OUT_MS = 250;
 /** A click this soon after a pointer's release on the button is that pointer's own click. */
 const POINTER_CLICK_MS = 1000;
+
+/**
+ * The ripples still spreading or fading, of every button. A new press ends them: it is the finger's
+ * next key, and an animation left running would hold back the frame that shows that key's effect.
+ */
+const fading = new Set<Animation>();
+
+function endFadingRipples(): void {
+  for (const animation of fading) animation.cancel();
+  fading.clear();
+}
 
 interface Press {
   pointerId: number;
@@ -61,7 +76,8 @@ export function RippleButton(props: RippleButtonProps) {
   const { onTap, onLongPress, longPressMs = 500, feedback, highlight, splash } = props;
   const button = useRef<HTMLButtonElement | null>(null);
   const ripple = useRef<HTMLSpanElement | null>(null);
-  const rippleAnimations = useRef<Animation[]>([]);
+  /** Where the ripple of the press on show sits, and the scale at which it covers the key. */
+  const rippleShown = useRef<{ at: string; full: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   /** The pointer pressing the button, until it lifts, moves away or is cancelled. */
@@ -93,6 +109,7 @@ export function RippleButton(props: RippleButtonProps) {
     const action = live.current.onLongPress;
     if (!action || longPressed.current) return;
     longPressed.current = true;
+    rippleUp(true);
     live.current.feedback?.();
     action();
     if (byPointer) letFocusGo();
@@ -105,46 +122,65 @@ export function RippleButton(props: RippleButtonProps) {
     action();
   };
 
-  // The ripple is one element that stays in the button; a press only moves, scales and fades it, all on
-  // the compositor, so the frame that shows the key's effect does no layout for it.
-  const rippleIn = (x: number, y: number, width: number, height: number) => {
+  // The ripple is one element that stays in the button; a press only moves, scales and fades it, so no
+  // frame does layout for it. A press shows it at once, still, under the finger; when the key acts it
+  // spreads over the key and fades. Nothing animates while the finger rests: an animation running when
+  // the finger lifts would make the frame that shows the key's effect wait for the next tick of the
+  // animation clock, where an idle page draws it at once.
+  const rippleDown = (x: number, y: number, width: number, height: number) => {
     const el = ripple.current;
-    if (!el || typeof el.animate !== 'function') return;
-    for (const animation of rippleAnimations.current) animation.cancel();
-    const scale = (2 * Math.hypot(Math.max(x, width - x), Math.max(y, height - y))) / RIPPLE_SIZE;
+    if (!el) return;
+    endFadingRipples();
+    const full = (2 * Math.hypot(Math.max(x, width - x), Math.max(y, height - y))) / RIPPLE_SIZE;
     const at = `translate(${x}px, ${y}px)`;
-    rippleAnimations.current = [
-      el.animate(
-        [
-          { transform: `${at} scale(0)`, opacity: 1 },
-          { transform: `${at} scale(${scale})`, opacity: 1 },
-        ],
-        {
-          duration: prefersReducedMotion() ? 1 : RIPPLE_IN_MS,
-          easing: 'cubic-bezier(0.2, 0, 0, 1)',
-          fill: 'forwards',
-        },
-      ),
-    ];
+    rippleShown.current = { at, full };
+    el.style.transform = `${at} scale(${full * PRESSED_SCALE})`;
+    el.style.opacity = '1';
   };
 
-  const rippleOut = () => {
+  /** The press is over: the ripple spreads when the key acted, and fades either way. */
+  const rippleUp = (acted: boolean) => {
     const el = ripple.current;
-    const [grow] = rippleAnimations.current;
-    if (!el || !grow || rippleAnimations.current.length > 1) return;
-    rippleAnimations.current.push(
-      el.animate([{ opacity: 1 }, { opacity: 0 }], {
-        duration: prefersReducedMotion() ? 1 : RIPPLE_OUT_MS,
-        fill: 'forwards',
-      }),
-    );
+    const shown = rippleShown.current;
+    if (!el || !shown) return;
+    rippleShown.current = null;
+    const from = el.style.transform;
+    const to = acted ? `${shown.at} scale(${shown.full})` : from;
+    // The state after the animation, so it ends with nothing held by it.
+    el.style.transform = to;
+    el.style.opacity = '0';
+    if (typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const animation = acted
+      ? el.animate(
+          [
+            { transform: from, opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+            { transform: to, opacity: 1, offset: SPREAD_SHARE },
+            { transform: to, opacity: 0 },
+          ],
+          RIPPLE_SPREAD_MS,
+        )
+      : el.animate([{ opacity: 1 }, { opacity: 0 }], RIPPLE_OUT_MS);
+    fading.add(animation);
+    animation.onfinish = () => fading.delete(animation);
   };
 
-  const release = () => {
+  const release = (acted = false) => {
     clearTimer();
     press.current = null;
-    button.current?.classList.remove('q-pressed');
-    rippleOut();
+    const el = button.current;
+    if (el?.classList.contains('q-pressed')) {
+      el.classList.remove('q-pressed');
+      // The pressed highlight fades out, and counts among what a new press ends.
+      if (highlight && typeof el.animate === 'function' && !prefersReducedMotion()) {
+        const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: 120,
+          pseudoElement: '::before',
+        });
+        fading.add(fade);
+        fade.onfinish = () => fading.delete(fade);
+      }
+    }
+    rippleUp(acted);
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -158,7 +194,7 @@ export function RippleButton(props: RippleButtonProps) {
     // Read the box before anything is written, while the last frame's layout still holds.
     const box = el.getBoundingClientRect();
     el.classList.add('q-pressed');
-    rippleIn(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
+    rippleDown(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
     if (live.current.onLongPress) timer.current = setTimeout(() => fireLongPress(true), longPressMs);
   };
 
@@ -171,8 +207,9 @@ export function RippleButton(props: RippleButtonProps) {
     pointerLifted.current = event.timeStamp;
     const held = live.current.onLongPress !== undefined && event.timeStamp - from.at >= longPressMs;
     if (held) fireLongPress(true);
-    release();
-    if (!longPressed.current) {
+    const tapping = !longPressed.current;
+    release(tapping);
+    if (tapping) {
       tap();
       letFocusGo();
     }
@@ -215,8 +252,8 @@ export function RippleButton(props: RippleButtonProps) {
     const el = button.current;
     if (el) {
       const box = el.getBoundingClientRect();
-      rippleIn(box.width / 2, box.height / 2, box.width, box.height);
-      setTimeout(rippleOut, 120);
+      rippleDown(box.width / 2, box.height / 2, box.width, box.height);
+      rippleUp(true);
     }
     tap();
     if (event.detail > 0) letFocusGo();
