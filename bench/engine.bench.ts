@@ -1,11 +1,9 @@
 // The scientific engine, through the models that drive it, side by side with mathjs evaluating the same
 // formulas written in its own syntax, in the same process. The ratios are what matter; the medians are
-// printed for reference. Goals: per keystroke and per typed prefix ≥5× faster than mathjs parse+evaluate,
-// the 500-point plot sweep ≥3× faster than mathjs compiled, the engine under 10 KB gzip.
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+// printed for reference. Goals: per keystroke and per typed prefix ≥10× faster than mathjs parse+evaluate,
+// the 500-point plot sweep ≥3× faster than mathjs compiled. The engine's size is weighed by
+// scripts/budget.ts, with the build.
 import { all, create } from 'mathjs';
-import { build, type Rolldown } from 'vite';
 import {
   calc,
   evaluate,
@@ -205,13 +203,13 @@ function keystrokes(): void {
     () => {
       for (const [, js] of formulas) math.evaluate(js);
     },
-    { per: formulas.length, goal: 5 },
+    { per: formulas.length, goal: 10 },
   );
   compare(
     `keystroke, ${longTokens.length}-token formula`,
     () => keystroke(longLatex),
     () => math.evaluate(longMathjs),
-    { goal: 5 },
+    { goal: 10 },
   );
 
   let failed = 0;
@@ -233,7 +231,7 @@ function keystrokes(): void {
         }
       }
     },
-    { per: prefixes.length, goal: 5, inner: 20 },
+    { per: prefixes.length, goal: 10, inner: 20 },
   );
 }
 
@@ -278,10 +276,16 @@ function breakdown(): void {
   for (const [label, stage] of stages) {
     report.push(`    ${label.padEnd(32)} ${(timeMicros(stage) / n).toFixed(2).padStart(7)} µs`);
   }
-  // Most typed prefixes fail, and a failure is a thrown Error: its stack capture is the cost to know.
+  // Most typed prefixes fail. The models take a failure as a value; a thrown one is what it would cost.
   const failing: [string, () => void][] = [
     [
-      'one failing parse ("\\sin" alone)',
+      'one failing parse, as a value',
+      () => {
+        new LaTexParser('\\sin', true).parseOrFail();
+      },
+    ],
+    [
+      'one failing parse, thrown',
       () => {
         try {
           new LaTexParser('\\sin', true).parse();
@@ -354,46 +358,6 @@ function matrices(): void {
   );
 }
 
-// A made-up entry module, answered by the plugin below; Vite resolves library entries against its root.
-const SCIENTIFIC_ENTRY = 'scientific-engine-entry.ts';
-
-/** Minified + gzip size of a bundle of `entry`, built in-process by Vite as a library. */
-async function gzipSize(entry: string): Promise<number> {
-  const path = (relative: string) => fileURLToPath(new URL(relative, import.meta.url));
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [
-      {
-        // The formula and matrix engines together, without the everyday calculators' engines.
-        name: 'scientific-engine-entry',
-        resolveId: (id) => (id.endsWith(SCIENTIFIC_ENTRY) ? `\0${SCIENTIFIC_ENTRY}` : undefined),
-        load: (id) =>
-          id === `\0${SCIENTIFIC_ENTRY}`
-            ? `export * from '${path('../src/engine/latex/index.ts')}';\nexport * from '${path('../src/engine/matrix/index.ts')}';`
-            : undefined,
-      },
-    ],
-    build: {
-      write: false,
-      minify: true,
-      lib: { entry: entry === SCIENTIFIC_ENTRY ? entry : path(entry), formats: ['es'], fileName: 'engine' },
-    },
-  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
-  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
-  const code = chunks.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('');
-  return gzipSync(code, { level: 9 }).length;
-}
-
-async function bundleSizes(): Promise<void> {
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-  const whole = await gzipSize('../src/engine/index.ts');
-  const scientific = await gzipSize(SCIENTIFIC_ENTRY);
-  const verdict = whole < 10 * 1024 ? 'met' : 'MISSED';
-  console.log(`engine bundle, minified + gzip     ${kb(whole)} (goal < 10 KB: ${verdict})`);
-  console.log(`  formula + matrix engine alone    ${kb(scientific)}`);
-}
-
 export default async function engineBench(): Promise<void> {
   const log = console.log;
   // Both sides run without logging: the models' diagnostic lines are silenced, mathjs writes none.
@@ -408,5 +372,4 @@ export default async function engineBench(): Promise<void> {
     console.log = log;
   }
   for (const line of report.splice(0)) console.log(line);
-  await bundleSizes();
 }

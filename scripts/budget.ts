@@ -4,9 +4,13 @@
 // - the editor page: the same for the editor page (its classic engine script included);
 // - the plot chunk: the lazily loaded chunk holding the chart library, with its static imports that the
 //   app page does not already load.
+// - the engine: src/engine built alone as a minified library, so that it stays small enough to load
+//   with the first result wherever it is bundled (`npx tsx scripts/budget.ts`, run by `npm run build`).
 // Sizes are gzip level 9 of the emitted bytes, in kB of 1000 bytes, as the build's own size report.
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import type { Logger, Plugin } from 'vite';
+import { build, type Logger, type Plugin, type Rolldown } from 'vite';
 
 /** The parts of an emitted file the budget reads. */
 export type EmittedFile =
@@ -22,7 +26,7 @@ export type EmittedFile =
 
 export type Bundle = Readonly<Record<string, EmittedFile>>;
 
-export type BudgetName = 'app' | 'editor' | 'plot';
+export type BudgetName = 'app' | 'editor' | 'plot' | 'engine' | 'formulaEngine';
 
 export interface BudgetLimits {
   /** gzip kB. */
@@ -53,6 +57,8 @@ export const LABELS: Readonly<Record<BudgetName, string>> = {
   app: 'app page JavaScript',
   editor: 'editor page JavaScript',
   plot: 'plot chunk',
+  engine: 'engine library (src/engine)',
+  formulaEngine: '  formula + matrix engine alone',
 };
 
 const TAG = /<(script|link)\b([^>]*)>/gi;
@@ -123,8 +129,8 @@ function pageHtml(bundle: Bundle, fileName: string): string {
 
 /** Weighs the three budgets; the plot is left out when the build has no chunk holding `plotModule`. */
 export function measureBudget(bundle: Bundle, options: BudgetOptions): Measure[] {
-  const limitBytes = (name: BudgetName) => Math.round(options.limits[name] * 1000);
-  const measure = (name: BudgetName, files: Iterable<string>): Measure => ({
+  const limitBytes = (name: keyof BudgetLimits) => Math.round(options.limits[name] * 1000);
+  const measure = (name: keyof BudgetLimits, files: Iterable<string>): Measure => ({
     name,
     label: LABELS[name],
     limitBytes: limitBytes(name),
@@ -173,7 +179,7 @@ export function report(measures: readonly Measure[]): { lines: string[]; failure
     .join('\n');
   return {
     lines,
-    failure: `Performance budget exceeded:\n${failure}\nMake the code smaller or lazier, or raise the limit in vite.config.ts and the README with the reason.`,
+    failure: `Performance budget exceeded:\n${failure}\nMake the code smaller or lazier, or raise the limit (vite.config.ts, or scripts/budget.ts for the engine) and the README with the reason.`,
   };
 }
 
@@ -199,4 +205,66 @@ export function performanceBudget(options: BudgetOptions): Plugin {
       if (failure) this.error(failure);
     },
   };
+}
+
+/**
+ * The engine's limit for the whole of src/engine: 12.5 KiB gzip (10 KiB until it gained the rules of
+ * shown numbers — exponent texts, range and rounding-noise checks — failure categories and failures
+ * as values, 11.8 kB measured then).
+ */
+export const ENGINE_LIMIT_BYTES = 12.5 * 1024;
+
+// A made-up entry module, answered by the plugin below; Vite resolves library entries against its root.
+const FORMULA_ENTRY = 'formula-engine-entry.ts';
+const projectPath = (relative: string) => fileURLToPath(new URL(`../${relative}`, import.meta.url));
+
+/** Minified + gzip size of `entry` (a project path, or the formula engine's made-up entry) as a library. */
+async function librarySize(entry: string): Promise<number> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'silent',
+    plugins: [
+      {
+        // The formula and matrix engines together, without the everyday calculators' engines.
+        name: 'formula-engine-entry',
+        resolveId: (id) => (id.endsWith(FORMULA_ENTRY) ? `\0${FORMULA_ENTRY}` : undefined),
+        load: (id) =>
+          id === `\0${FORMULA_ENTRY}`
+            ? `export * from '${projectPath('src/engine/latex/index.ts')}';\nexport * from '${projectPath('src/engine/matrix/index.ts')}';`
+            : undefined,
+      },
+    ],
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: entry === FORMULA_ENTRY ? entry : projectPath(entry),
+        formats: ['es'],
+        fileName: 'engine',
+      },
+    },
+  })) as Rolldown.RolldownOutput | Rolldown.RolldownOutput[];
+  const chunks = (Array.isArray(output) ? output : [output]).flatMap((o) => o.output);
+  return gzipSize(Buffer.from(chunks.map((chunk) => (chunk.type === 'chunk' ? chunk.code : '')).join('')));
+}
+
+/** The engine weighed as a library; the formula engine's share is shown against the same limit. */
+export async function measureEngine(): Promise<Measure[]> {
+  const measure = async (name: BudgetName, entry: string): Promise<Measure> => ({
+    name,
+    label: LABELS[name],
+    files: [entry],
+    gzipBytes: await librarySize(entry),
+    limitBytes: ENGINE_LIMIT_BYTES,
+  });
+  return [await measure('engine', 'src/engine/index.ts'), await measure('formulaEngine', FORMULA_ENTRY)];
+}
+
+if (process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const { lines, failure } = report(await measureEngine());
+  console.log(`engine budget (minified, gzip -9):\n  ${lines.join('\n  ')}`);
+  if (failure) {
+    console.error(failure);
+    process.exitCode = 1;
+  }
 }

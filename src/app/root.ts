@@ -56,7 +56,7 @@ export class AppRoot {
 
   get matrixModel(): MatrixModel {
     if (!this.matrices) {
-      const model = new MatrixModel();
+      const model = new MatrixModel(this.services.logger);
       this.matrices = model;
       this.follow(() => model.changeSetting({ precision: Math.trunc(this.settingModel.precision) }));
     }
@@ -64,7 +64,7 @@ export class AppRoot {
   }
 
   get functionModel(): FunctionModel {
-    this.functions ??= new FunctionModel();
+    this.functions ??= new FunctionModel(this.services.logger);
     return this.functions;
   }
 

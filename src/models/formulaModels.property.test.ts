@@ -1,6 +1,7 @@
 // Whatever the editor sends, the models answer at once: a value, an empty result, or an Error.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { calc, type EngineError, LaTexParser, resultText } from '../engine/index.ts';
 import { FunctionModel } from './functionModel.ts';
 import { MathModel } from './mathModel.ts';
 import { MatrixModel } from './matrixModel.ts';
@@ -118,7 +119,7 @@ function answers(action: () => void): void {
   expect(performance.now() - start).toBeLessThan(HANG_GUARD_MS);
 }
 
-const numberText = /^(-?(\d+(\.\d+)?(e[+-]\d+)?|Infinity))?$/;
+const numberText = /^(-?(\d+(\.\d+)?(E-?\d+)?|Infinity))?$/;
 
 describe.each([
   ['scrambled text', scrambled],
@@ -134,6 +135,19 @@ describe.each([
           model.calcNumber();
         });
         expect(model.result).toMatch(numberText);
+        // The model takes the engine's failures as values; the public parse and calc throw them.
+        if (text !== '' && !text.includes('Ans')) {
+          let expected: { result: string; failure?: string };
+          try {
+            expected = { result: resultText(calc(new LaTexParser(text, true).parse(), 10), 10) };
+          } catch (error) {
+            expected = { result: '', failure: (error as EngineError).category };
+          }
+          expect({ result: model.result, failure: model.failure }).toEqual({
+            failure: undefined,
+            ...expected,
+          });
+        }
         // Completing some of them gives later formulas an Ans to read.
         if (complete) model.changeClearable(true);
       }),

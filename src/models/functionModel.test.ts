@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FunctionModel } from './functionModel.ts';
 
+const logger = { log: vi.fn() };
+
 function plot(formula: string) {
-  const model = new FunctionModel();
+  const model = new FunctionModel(logger);
   model.updateExpression(formula);
   return model;
 }
@@ -29,9 +31,16 @@ describe('FunctionModel', () => {
     expect(() => new FunctionModel().calc(1)).toThrow(Error);
   });
 
-  it.each(['x+', '\\sin x', 'x!', ''])('keeps the previous tree when %s does not parse', (formula) => {
+  it.each([
+    ['x+', 'Error: Missing operand'],
+    ['\\sin x', 'Error: Unexpected text'],
+    ['x!', 'Error: Parse Error'],
+    ['', 'Error: Missing token'],
+  ])('keeps the previous tree when %s does not parse, and logs why', (formula, line) => {
     const model = plot('x^{2}');
-    expect(() => model.updateExpression(formula)).toThrow(Error);
+    logger.log.mockClear();
+    model.updateExpression(formula);
+    expect(logger.log.mock.calls).toEqual([[line]]);
     expect(model.expression).toBe(formula);
     expect(model.calc(3)).toBe(9);
   });

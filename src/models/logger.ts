@@ -10,3 +10,6 @@ export interface Logger {
 export function logError(logger: Pick<Logger, 'log'>, error: unknown): void {
   logger.log(`Error: ${error instanceof Error ? error.message : String(error)}`);
 }
+
+/** Drops every line: the logger of a model made without one, as in tests of the parts that use it. */
+export const silentLogger: Logger = { log() {}, warn() {}, error() {} };

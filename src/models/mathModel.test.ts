@@ -1,6 +1,5 @@
 import { format } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { LaTexParser } from '../engine/index.ts';
 import { ansText, MathModel } from './mathModel.ts';
 
 let log: MockInstance<typeof console.log>;
@@ -51,14 +50,17 @@ describe('MathModel.calcNumber', () => {
     ['1\\div0', 'Infinity'],
     ['0-1\\div0', '-Infinity'],
     ['1.00000000001', '1'],
-    ['0-0.00000000001', '0'],
-    ['1\\div10000000', '1e-7'],
+    ['0-0.00000000001', '-1E-11'],
+    ['1\\div10000000', '1E-7'],
+    ['123456789\\times987654321', '1.2193263111E17'],
+    ['3\\times-2', '-6'],
+    ['\\left(2\\right)\\left(3\\right)', '6'],
     ['2+3\\right)', '5'],
     ['', ''],
     ['0\\div0', ''],
     ['\\sqrt{-4}', ''],
     ['\\left(2+3', ''],
-    ['2\\times-3', ''],
+    ['2\\times+3', ''],
     ['\\sin30', ''],
     ['x+1', ''],
     ['Ans+1', ''],
@@ -69,6 +71,29 @@ describe('MathModel.calcNumber', () => {
     m.calcNumber();
     expect(m.result).toBe(result);
     expect(listener).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['1+2', undefined],
+    ['', undefined],
+    ['\\left(2+3', 'incomplete'],
+    ['2\\times', 'incomplete'],
+    ['Ans+1', 'unreadable'],
+    ['\\sqrt{-4}', 'notReal'],
+    ['0\\div0', 'undefined'],
+    ['171!', 'tooLarge'],
+    ['10^{-400}', 'tooSmall'],
+  ])('tells why %s has no result: %s', (formula, failure) => {
+    const { m } = model();
+    show(m, formula);
+    expect(m.failure).toBe(failure);
+  });
+
+  it('forgets the reason once the formula calculates', () => {
+    const { m } = model();
+    show(m, '2\\times');
+    show(m, '2\\times3');
+    expect([m.result, m.failure]).toEqual(['6', undefined]);
   });
 
   it.each([
@@ -94,9 +119,7 @@ describe('MathModel.calcNumber', () => {
   it('writes the diagnostic lines', () => {
     const { m } = model();
     show(m, '1+2');
-    const tree = String(new LaTexParser('1+2', true).parse());
-    expect(tree).not.toMatch(/object/);
-    expect(lines()).toEqual(['exp: 1+2', `Parsed: ${tree}`]);
+    expect(lines()).toEqual(['exp: 1+2', 'Parsed: (1 + 2)']);
     log.mockClear();
     show(m, '1+');
     expect(lines()).toEqual(['exp: 1+', expect.stringMatching(/^Error: ./)]);
@@ -120,9 +143,11 @@ describe('Ans', () => {
     ['0-4', '-4', 'Ans\\times2', '-8'],
     ['12', '12', '2Ans', '24'],
     ['12', '12', 'Ans+Ans', '24'],
-    ['1\\div10000000', '1e-7', 'Ans\\times10', '0.000001'],
-    ['0-1\\div10000000', '-1e-7', 'Ans\\times10', '-0.000001'],
-    ['1\\div10000000000', '1e-10', 'Ans\\times10000000000', '1'],
+    ['1\\div10000000', '1E-7', 'Ans\\times10', '0.000001'],
+    ['0-1\\div10000000', '-1E-7', 'Ans\\times10', '-0.000001'],
+    ['1\\div10000000000', '1E-10', 'Ans\\times10000000000', '1'],
+    ['10^{-20}', '1E-20', 'Ans\\times10^{20}', '1'],
+    ['123456789\\times987654321', '1.2193263111E17', 'Ans\\div10^{17}', '1.2193263111'],
     ['1+', '', 'Ans+1', ''],
   ])('after %s (= "%s"), %s shows "%s"', (previous, previousResult, formula, result) => {
     const { m } = model();
@@ -243,8 +268,11 @@ describe('MathModel.changeClearable', () => {
   it('works without an animation handle, as when the display has gone', () => {
     const { m } = model();
     show(m, '1');
-    expect(() => m.changeClearable(true)).not.toThrow();
-    expect(() => m.changeClearable(false)).not.toThrow();
+    m.changeClearable(true);
+    m.changeClearable(false);
+    expect(m.expressionHistory).toEqual(['1']);
+    expect(m.resultHistory).toEqual(['1']);
+    expect(m.historyCursor).toBe(1);
   });
 
   it('returns the cursor to the end after stepping back', () => {

@@ -1,6 +1,14 @@
 // The scientific calculator's state in Basic mode: the formula the editor reports, its live result, and
 // the in-memory history of completed calculations with a cursor for stepping through it.
-import { calc, LaTexParser, resultText, treeText } from '../engine/index.ts';
+import {
+  calcOrFail,
+  Failure,
+  type FailureCategory,
+  LaTexParser,
+  resultText,
+  treeText,
+  upperCaseExponent,
+} from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
 import { type Logger, logError } from './logger.ts';
@@ -15,12 +23,17 @@ export function escapeBackslashes(text: string): string {
  * (a lowercase "e" is the constant), so 1e-7 must come back as 1E-7 to keep its value.
  */
 export function ansText(result: string): string {
-  return result.replace('e', 'E');
+  return upperCaseExponent(result);
 }
 
 export class MathModel extends ChangeNotifier {
   expression = '';
   result = '';
+  /**
+   * Why `result` is empty although `expression` is not: the engine's category of the last failure, for
+   * the page to put in words. Undefined while there is a result or no formula.
+   */
+  failure: FailureCategory | undefined;
   readonly expressionHistory: string[] = [];
   readonly resultHistory: string[] = [];
   historyCursor = 0;
@@ -41,24 +54,34 @@ export class MathModel extends ChangeNotifier {
   /** Evaluates `expression` into `result`; every failure ends as an empty result. Always notifies. */
   calcNumber(): void {
     this.logger.log(`exp: ${this.expression}`);
+    this.failure = undefined;
     this.result = this.expression === '' ? '' : this.evaluate();
     this.notifyListeners();
   }
 
+  // Failures come back from the engine as values: a formula being typed fails at most keystrokes, and
+  // no Error is made for one.
   private evaluate(): string {
-    try {
-      const { precision, isRadMode } = this;
-      if (precision === undefined || isRadMode === undefined) throw new Error('No settings given yet');
-      let text = this.expression;
-      const last = this.resultHistory.at(-1);
-      if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
-      const tree = new LaTexParser(text, isRadMode).parse();
-      this.logger.log(`Parsed: ${treeText(tree)}`);
-      return resultText(calc(tree, precision));
-    } catch (error) {
-      logError(this.logger, error);
-      return '';
+    const { precision, isRadMode } = this;
+    if (precision === undefined || isRadMode === undefined) {
+      return this.failed(new Failure('No settings given yet', undefined, 'incomplete'));
     }
+    let text = this.expression;
+    const last = this.resultHistory.at(-1);
+    if (last !== undefined) text = text.replaceAll('Ans', `{${ansText(last)}}`);
+    const tree = new LaTexParser(text, isRadMode).parseOrFail();
+    if (tree instanceof Failure) return this.failed(tree);
+    this.logger.log(`Parsed: ${treeText(tree)}`);
+    const value = calcOrFail(tree, precision);
+    if (value instanceof Failure) return this.failed(value);
+    return resultText(value, precision);
+  }
+
+  /** Logs the "Error: " line, keeps the reason and gives the empty result. */
+  private failed(failure: Failure): string {
+    logError(this.logger, failure);
+    this.failure = failure.category;
+    return '';
   }
 
   /**

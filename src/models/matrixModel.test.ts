@@ -5,9 +5,10 @@ const m = (rows: string) => `\\begin{bmatrix}${rows}\\end{bmatrix}`;
 const square = m('1&2\\\\3&4');
 const singular = m('1&2\\\\2&4');
 const wide = m('1&2&3\\\\4&5&6');
+const logger = { log: vi.fn() };
 
 function model(formula?: string, precision = 10) {
-  const matrixModel = new MatrixModel();
+  const matrixModel = new MatrixModel(logger);
   matrixModel.changeSetting({ precision });
   if (formula !== undefined) matrixModel.updateExpression(formula);
   const listener = vi.fn();
@@ -95,20 +96,26 @@ describe('MatrixModel.updateExpression', () => {
     ['an empty formula', ''],
     ['mismatched dimensions', `${square}+${wide}`],
     ['a minus before the first matrix', `-${square}`],
-  ])('on %s keeps the last matrix and flags, follows the text and does not notify', (_case, formula) => {
-    const { model: matrixModel, listener } = model(wide);
-    expect(() => matrixModel.updateExpression(formula)).toThrow(Error);
-    expect(matrixModel).toMatchObject({
-      expression: formula,
-      matrix: [
-        [1, 2, 3],
-        [4, 5, 6],
-      ],
-      isSingleMatrix: true,
-      isSquareMatrix: false,
-    });
-    expect(listener).not.toHaveBeenCalled();
-  });
+  ])(
+    'on %s keeps the last matrix and flags, follows the text, logs and does not notify',
+    (_case, formula) => {
+      const { model: matrixModel, listener } = model(wide);
+      logger.log.mockClear();
+      matrixModel.updateExpression(formula);
+      expect(logger.log).toHaveBeenCalledOnce();
+      expect(logger.log.mock.calls[0][0]).toMatch(/^Error: ./);
+      expect(matrixModel).toMatchObject({
+        expression: formula,
+        matrix: [
+          [1, 2, 3],
+          [4, 5, 6],
+        ],
+        isSingleMatrix: true,
+        isSquareMatrix: false,
+      });
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
 
   it('rounds entries to the precision set last', () => {
     const { model: matrixModel } = model(undefined, 2);
@@ -116,8 +123,23 @@ describe('MatrixModel.updateExpression', () => {
     expect(matrixModel.matrix).toEqual([[0.33]]);
   });
 
-  it('fails before any precision was given', () => {
-    expect(() => new MatrixModel().updateExpression(square)).toThrow(Error);
+  it.each([
+    [`${square}+`, 'Error: Parse Error'],
+    [`${square}+${wide}`, 'Error: Invalid dimensions'],
+    [`${square}\\div${singular}`, 'Error: No inverse'],
+    [m('1&\\frac{1}{'), 'Error: Variable not bound: {'],
+  ])('logs why %s does not parse', (formula, line) => {
+    const { model: matrixModel } = model();
+    logger.log.mockClear();
+    matrixModel.updateExpression(formula);
+    expect(logger.log.mock.calls).toEqual([[line]]);
+  });
+
+  it('keeps no matrix before any precision was given', () => {
+    const matrixModel = new MatrixModel(logger);
+    matrixModel.updateExpression(square);
+    expect(matrixModel.matrix).toBeUndefined();
+    expect(() => matrixModel.transpose()).toThrow(Error);
   });
 });
 
@@ -170,7 +192,7 @@ describe('MatrixModel buttons', () => {
     ['calc', 'an infinite entry', m('1\\div0&1\\\\1&1')],
     ['invert', 'an infinite entry', m('1\\div0&1\\\\1&1')],
     ['norm', 'an infinite entry', m('1\\div0&1\\\\1&1')],
-    ['calc', 'a result beyond the number range', `${m('10^{16}&0\\\\0&1')}${m('10^{16}&0\\\\0&1')}`],
+    ['calc', 'a result beyond the number range', `${m('10^{200}&0\\\\0&1')}${m('10^{200}&0\\\\0&1')}`],
     ['calc', 'an infinite difference', `${m('1\\div0')}-${m('1\\div0')}`],
   ] as const)('%s on %s fails and leaves the model as it was', (button, _case, formula) => {
     const { model: matrixModel, listener } = model(formula);

@@ -1,8 +1,18 @@
 // The scientific calculator's state in Matrix mode: the formula the editor reports, the matrix of the
 // last formula that parsed, and the two flags that decide which matrix buttons are offered. The buttons
 // replace the formula by a result that the editor then shows.
-import { determinant, inverse, type Matrix, MatrixParser, transpose } from '../engine/index.ts';
+import {
+  determinant,
+  Failure,
+  inverse,
+  type Matrix,
+  MatrixParser,
+  orThrow,
+  transpose,
+  upperCaseExponent,
+} from '../engine/index.ts';
 import { ChangeNotifier } from './changeNotifier.ts';
+import { type Logger, logError, silentLogger } from './logger.ts';
 import { escapeBackslashes } from './mathModel.ts';
 
 /**
@@ -14,7 +24,7 @@ export function entryText(value: number): string {
   if (!Number.isFinite(value))
     throw new Error(`The result has an entry that is not a finite number: ${value}`);
   const text = String(value);
-  if (text.includes('e')) return text.replace('e', 'E');
+  if (text.includes('e')) return upperCaseExponent(text);
   return text.includes('.') ? text : `${text}.0`;
 }
 
@@ -39,13 +49,21 @@ export class MatrixModel extends ChangeNotifier {
   isSingleMatrix = true;
   isSquareMatrix = true;
 
+  /** `logger` takes the "Error: " line of each formula that does not parse. */
+  constructor(private readonly logger: Pick<Logger, 'log'> = silentLogger) {
+    super();
+  }
+
   /**
    * Takes the editor's formula. When it parses, the matrix and flags follow it and listeners are told;
-   * otherwise they keep the last good formula's values and the failure goes to the caller.
+   * otherwise they keep the last good formula's values and the failure goes to the log. While a matrix
+   * is typed most formulas fail, so the failure comes back as a value, and no Error is made for it.
    */
   updateExpression(text: string): void {
     this.expression = text;
-    this.commit(this.parse(text));
+    const parsed = this.parseOrFail(text);
+    if (parsed instanceof Failure) logError(this.logger, parsed);
+    else this.commit(parsed);
   }
 
   /** Replaces the formula by its value. */
@@ -90,9 +108,14 @@ export class MatrixModel extends ChangeNotifier {
   }
 
   private parse(text: string): Parsed {
-    if (this.precision === undefined) throw new Error('No precision given yet');
+    return orThrow(this.parseOrFail(text));
+  }
+
+  private parseOrFail(text: string): Parsed | Failure {
+    if (this.precision === undefined) return new Failure('No precision given yet', undefined, 'incomplete');
     const parser = new MatrixParser(text, this.precision);
-    const matrix = parser.parse();
+    const matrix = parser.parseOrFail();
+    if (matrix instanceof Failure) return matrix;
     return { matrix, isSingleMatrix: parser.isSingleMatrix, isSquareMatrix: parser.isSquareMatrix };
   }
 

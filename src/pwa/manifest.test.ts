@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { getTheme } from '../models/appTheme.ts';
 import { cssColor } from '../models/themeColors.ts';
 import { ThemeModel } from '../models/themeModel.ts';
-import { BACKGROUND_COLOR, DARK_THEME_COLOR, ICONS, manifest, THEME_COLOR } from './manifest.ts';
+import { DARK_THEME_COLOR, manifest } from './manifest.ts';
 import { startCalculatorOf } from './startShortcut.ts';
 
 const publicFile = (address: string) => new URL(`../../public${address}`, import.meta.url);
@@ -30,12 +30,13 @@ describe('manifest', () => {
   });
 
   it('takes its page colours from the default theme, light and dark', () => {
+    expect(manifest.theme_color).toBe('#ffffff');
+    expect(manifest.background_color).toBe('#f7f9fc');
+    expect(DARK_THEME_COLOR).toBe('#202124');
     const light = new ThemeModel();
-    expect(BACKGROUND_COLOR).toBe(cssColor(getTheme(light).background));
+    expect(cssColor(getTheme(light).background)).toBe('#f7f9fc');
     const dark = { theme: light.theme, themeModel: true } as ThemeModel;
-    expect(DARK_THEME_COLOR).toBe(cssColor(getTheme(dark).appBarColor));
-    expect(manifest.theme_color).toBe(THEME_COLOR);
-    expect(manifest.background_color).toBe(BACKGROUND_COLOR);
+    expect(cssColor(getTheme(dark).appBarColor)).toBe('#202124');
   });
 
   it.each((manifest.icons ?? []).filter((icon) => icon.type === 'image/png').map((icon) => [icon.src, icon]))(
@@ -52,8 +53,8 @@ describe('manifest', () => {
   });
 
   it('has the apple-touch icon at 180 px and the drawing the PNGs come from', () => {
-    expect(pngSize(ICONS.appleTouch)).toEqual([180, 180]);
-    expect(readFileSync(publicFile(ICONS.svg), 'utf8')).toMatch(/id="plate"[\s\S]*id="mark"/);
+    expect(pngSize('/icons/apple-touch-icon.png')).toEqual([180, 180]);
+    expect(readFileSync(publicFile('/icons/icon.svg'), 'utf8')).toMatch(/id="plate"[\s\S]*id="mark"/);
   });
 
   it('has one shortcut per calculator, each opening a different one', () => {

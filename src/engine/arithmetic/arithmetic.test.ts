@@ -8,7 +8,6 @@ import {
   MAX_BRACKET_DEPTH,
   NESTED_TOO_DEEPLY,
   NUMBER_EXPECTED,
-  powDouble,
 } from './arithmetic.ts';
 
 const parse = (text: string) => buildParser().parse(text);
@@ -216,20 +215,5 @@ describe('buildParser: failures', () => {
         expect(evaluate(text)).toBe(BigInt.asIntN(64, a + b * c - a));
       }),
     );
-  });
-});
-
-describe('powDouble', () => {
-  it.each<[number, number, number]>([
-    [2, 10, 1024],
-    [1, Number.NaN, 1],
-    [1, Number.POSITIVE_INFINITY, 1],
-    [-1, Number.NEGATIVE_INFINITY, 1],
-    [Number.NaN, 0, 1],
-    [0, -1, Number.POSITIVE_INFINITY],
-    [-2, 0.5, Number.NaN],
-    [2, Number.NaN, Number.NaN],
-  ])('%s ^ %s = %s', (base, exponent, expected) => {
-    expect(powDouble(base, exponent)).toBe(expected);
   });
 });

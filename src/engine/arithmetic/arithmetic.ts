@@ -5,6 +5,8 @@
 // Values are 64-bit signed integers (bigint, wrapping) or doubles (number). Parsing never throws: any
 // text, however odd, ends in a success or a failure with a position and a message.
 
+import { cPow } from '../power.ts';
+
 export type ArithmeticValue = bigint | number;
 
 export type ParseResult =
@@ -27,12 +29,8 @@ const INT64_MAX = 2n ** 63n - 1n;
 
 const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
 
-/** The double power with C's rules where JavaScript differs: 1^y and (-1)^±∞ are 1. */
-export function powDouble(base: number, exponent: number): number {
-  if (exponent === 0 || base === 1) return 1;
-  if (base === -1 && !Number.isFinite(exponent) && !Number.isNaN(exponent)) return 1;
-  return base ** exponent;
-}
+/** The double power of the grammar: the engine's one power by the C rules. */
+export { cPow as powDouble };
 
 /** base^exponent for exponent >= 0, by repeated squaring, wrapping to 64 bits at every step. */
 export function intPow(base: bigint, exponent: bigint): bigint {
@@ -64,7 +62,7 @@ export function applyOperator(op: BinaryOperator, a: ArithmeticValue, b: Arithme
       case '*':
         return wrap(a * b);
       case '^':
-        return b >= 0n ? intPow(a, b) : powDouble(Number(a), Number(b));
+        return b >= 0n ? intPow(a, b) : cPow(Number(a), Number(b));
     }
   }
   const x = Number(a);
@@ -77,7 +75,7 @@ export function applyOperator(op: BinaryOperator, a: ArithmeticValue, b: Arithme
     case '*':
       return x * y;
     case '^':
-      return powDouble(x, y);
+      return cPow(x, y);
   }
 }
 

@@ -2,8 +2,23 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { calc, intCheck, roundToPlaces } from './calc.ts';
-import { resultText } from './numberText.ts';
-import { numberNode } from './tree.ts';
+import type { FailureCategory } from './failures.ts';
+import { numberText } from './numberText.ts';
+import {
+  type BinaryType,
+  binaryNode,
+  type Expression,
+  logNode,
+  numberNode,
+  powerNode,
+  rootNode,
+  unaryNode,
+} from './tree.ts';
+
+const tan = (x: number) => unaryNode('tan', numberNode(x));
+const leaf = (x: number | Expression) => (typeof x === 'number' ? numberNode(x) : x);
+const node = (a: number | Expression, type: BinaryType, b: number | Expression) =>
+  binaryNode(type, leaf(a), leaf(b));
 
 describe('calc', () => {
   it.each([
@@ -18,25 +33,50 @@ describe('calc', () => {
     [0.1 + 0.2, 10, 0.3],
     [123.456, 0, 123],
     [1e-7, 10, 1e-7],
-    [4e-11, 10, 0],
     [2 / 3, 3, 0.667],
+    // non-zero values that the places would round to 0 keep their value, mantissa to the places
+    [4e-11, 10, 4e-11],
+    [-1e-12, 10, -1e-12],
+    [1.23456789012345e-20, 10, 1.2345678901e-20],
+    [1.23456789012345e-20, 3, 1.235e-20],
+    [0.4, 0, 0.4],
+    // rounding the mantissa up would reach the half unit that rounds away from 0: it is cut instead
+    [4.99999999999e-11, 10, 4.9999999999e-11],
+    // beyond the threshold a result is a number, not infinite
+    [16331239353195368, 10, 16331239353195368],
+    [16331239353195370, 10, 16331239353195370],
+    [-16331239353195370, 10, -16331239353195370],
+    [1e300, 10, 1e300],
+    [1e17, 0, 1e17],
   ])('%d to %i places is %d', (value, precision, expected) => {
     expect(calc(numberNode(value), precision)).toBe(expected);
   });
 
   it.each([
-    [16331239353195368, 16331239353195368],
-    [-16331239353195368, -16331239353195368],
-    [16331239353195370, Number.POSITIVE_INFINITY],
-    [-16331239353195370, Number.NEGATIVE_INFINITY],
-    [Math.tan(Math.PI / 2), Number.POSITIVE_INFINITY],
-    [1e300, Number.POSITIVE_INFINITY],
-  ])('takes %d beyond the threshold 16331239353195369 as infinite: %d', (value, expected) => {
-    expect(calc(numberNode(value), 10)).toBe(expected);
+    [Math.PI / 2, Number.POSITIVE_INFINITY],
+    [-Math.PI / 2, Number.NEGATIVE_INFINITY],
+    [1.5707963267948961, 1978937966095219],
+  ])('takes tan(%d) as infinite only beyond the threshold 16331239353195369: %d', (x, expected) => {
+    expect(calc(tan(x), 10)).toBe(expected);
+  });
+
+  it.each([
+    // what the steps' rounding could have made of 0 is 0
+    [node(node(0.1, 'sum', 0.2), 'difference', 0.3), 0],
+    [unaryNode('cos', node(90, 'product', 0.017453292519943295)), 0],
+    [unaryNode('sin', numberNode(Math.PI)), 0],
+    // a difference keeps only the digits its operands' rounding leaves clean
+    [node(1.00000000000001, 'difference', 1), 1e-14],
+    // products and quotients keep their digits
+    [node(1, 'quotient', 1e20), 1e-20],
+    [node(1.5e-15, 'product', 2e-15), 3e-30],
+  ])('shows %s as %d', (tree, expected) => {
+    expect(calc(tree, 10)).toBe(expected);
   });
 
   it('gives no negative zero', () => {
-    expect(Object.is(calc(numberNode(-1e-12), 10), 0)).toBe(true);
+    expect(Object.is(calc(node(0.3, 'difference', node(0.1, 'sum', 0.2)), 10), 0)).toBe(true);
+    expect(Object.is(calc(numberNode(-0), 10), 0)).toBe(true);
   });
 
   it.each([-1, 21, 2.5, Number.NaN])('refuses %d places', (precision) => {
@@ -45,12 +85,37 @@ describe('calc', () => {
     );
   });
 
-  it('checks the threshold before the places', () => {
-    expect(calc(numberNode(1e17), 21)).toBe(Number.POSITIVE_INFINITY);
+  it('gives infinities whatever the places', () => {
+    expect(calc(tan(Math.PI / 2), 21)).toBe(Number.POSITIVE_INFINITY);
+    expect(calc(node(1, 'quotient', 0), 21)).toBe(Number.POSITIVE_INFINITY);
   });
 
-  it('fails for NaN', () => {
-    expect(thrown(() => calc(numberNode(Number.NaN), 10)).message).toBe('Not a number');
+  it.each<[Expression, string, FailureCategory]>([
+    [numberNode(Number.NaN), 'Not a number', 'undefined'],
+    [node(0, 'quotient', 0), 'Not a number', 'undefined'],
+    [node(node(1, 'quotient', 0), 'difference', node(1, 'quotient', 0)), 'Not a number', 'undefined'],
+    [unaryNode('sqrt', numberNode(-4)), 'Not a number', 'notReal'],
+    [rootNode(numberNode(4), numberNode(-16)), 'Not a number', 'notReal'],
+    [unaryNode('asin', numberNode(2)), 'Not a number', 'notReal'],
+    [unaryNode('ln', numberNode(-1)), 'Not a number', 'notReal'],
+    [logNode(numberNode(-2), numberNode(8)), 'Not a number', 'notReal'],
+    [powerNode(numberNode(-8), numberNode(1 / 3)), 'Not a number', 'notReal'],
+    [unaryNode('sin', node(1, 'quotient', 0)), 'Not a number', 'undefined'],
+    [node(1e200, 'product', 1e200), 'Too large', 'tooLarge'],
+    [powerNode(numberNode(10), numberNode(400)), 'Too large', 'tooLarge'],
+    [numberNode(Number.POSITIVE_INFINITY), 'Too large', 'tooLarge'],
+    // an overflow is the reason even where it later turns into NaN or a finite value
+    [
+      node(node(1e200, 'product', 1e200), 'difference', node(1e200, 'product', 1e200)),
+      'Too large',
+      'tooLarge',
+    ],
+    [node(1, 'quotient', node(1e200, 'product', 1e200)), 'Too large', 'tooLarge'],
+    [node(1e-200, 'product', 1e-200), 'Too small', 'tooSmall'],
+    [powerNode(numberNode(10), numberNode(-400)), 'Too small', 'tooSmall'],
+  ])('%s fails with "%s" (%s)', (tree, message, category) => {
+    const error = thrown(() => calc(tree, 10));
+    expect([error.message, error.category]).toEqual([message, category]);
   });
 });
 
@@ -95,7 +160,7 @@ describe('intCheck', () => {
   });
 });
 
-describe('resultText', () => {
+describe('numberText of results', () => {
   it.each([
     [1024, '1024'],
     [-4, '-4'],
@@ -108,6 +173,6 @@ describe('resultText', () => {
     [Number.NEGATIVE_INFINITY, '-Infinity'],
     [-0, '0'],
   ])('%d is "%s"', (value, expected) => {
-    expect(resultText(value)).toBe(expected);
+    expect(numberText(value)).toBe(expected);
   });
 });

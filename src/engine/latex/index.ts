@@ -1,10 +1,11 @@
 // The scientific formula engine: LaTeX text → tokens → postfix → expression tree → rounded value.
 
+export { cPow } from '../power.ts';
 export * from './calc.ts';
 export * from './failures.ts';
 export * from './numberText.ts';
 export * from './parser.ts';
 export * from './token.ts';
-export { scan, tokenize } from './tokenizer.ts';
+export { tokenize, tokenizeOrFail } from './tokenizer.ts';
 export * from './tree.ts';
-export { buildTree, MAX_DEPTH } from './treeBuilder.ts';
+export { buildTree, buildTreeOrFail, MAX_DEPTH, MAX_FACTORIAL } from './treeBuilder.ts';

@@ -1,6 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { numberText } from './numberText.ts';
+import { calc } from './calc.ts';
+import { numberText, resultText, upperCaseExponent } from './numberText.ts';
+import { LaTexParser } from './parser.ts';
+import { tokenize } from './tokenizer.ts';
+import { numberNode } from './tree.ts';
 
 describe('numberText', () => {
   it.each([
@@ -49,6 +53,86 @@ describe('numberText', () => {
     fc.assert(
       fc.property(value, (v) => {
         expect(numberText(v)).toBe(String(v));
+      }),
+      { numRuns: 5000 },
+    );
+  });
+});
+
+describe('upperCaseExponent', () => {
+  it.each([
+    [1e-7, '1E-7'],
+    [-2.5e-12, '-2.5E-12'],
+    [1.5e21, '1.5E+21'],
+    [0.25, '0.25'],
+  ])('writes %d as "%s", which the tokenizer reads back as the same number', (value, expected) => {
+    const text = upperCaseExponent(String(value));
+    expect(text).toBe(expected);
+    const tokens = tokenize(text.replace(/^-/, ''));
+    expect(tokens.map((t) => t.value)).toEqual([Math.abs(value)]);
+  });
+});
+
+describe('resultText', () => {
+  it.each([
+    [1024, 10, '1024'],
+    [-4, 10, '-4'],
+    [0.3333333333, 10, '0.3333333333'],
+    [6402373705728000, 10, '6402373705728000'],
+    [10000000000000000, 10, '10000000000000000'],
+    [16331239353195368, 10, '16331239353195368'],
+    // beyond the threshold: a mantissa of at most `precision` places, trailing zeros dropped
+    [16331239353195370, 10, '1.6331239353E16'],
+    [121932631112635260, 10, '1.2193263111E17'],
+    [121932631112635260, 3, '1.219E17'],
+    [121932631112635260, 0, '1E17'],
+    [1e17, 10, '1E17'],
+    [-2432902008176640000, 10, '-2.4329020082E18'],
+    [1.5e21, 10, '1.5E21'],
+    [7.257415615307999e306, 10, '7.2574156153E306'],
+    // non-zero values the places would round to 0
+    [1e-20, 10, '1E-20'],
+    [-1.2345678901e-11, 10, '-1.2345678901E-11'],
+    [0.4, 0, '4E-1'],
+    // small values the places keep, with the exponent as the tokenizer reads it
+    [1e-7, 10, '1E-7'],
+    [1.5e-7, 10, '1.5E-7'],
+    [0.000001, 10, '0.000001'],
+    [Number.POSITIVE_INFINITY, 10, 'Infinity'],
+    [Number.NEGATIVE_INFINITY, 10, '-Infinity'],
+    [-0, 10, '0'],
+  ])('%d with %i places is "%s"', (value, precision, expected) => {
+    expect(resultText(value, precision)).toBe(expected);
+  });
+});
+
+describe('shown results read back as the numbers they show', () => {
+  const places = fc.integer({ min: 0, max: 20 });
+  // Every magnitude, and the ones near the threshold and near the last fixed place.
+  const magnitude = fc.oneof(
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.double({ min: 1e15, max: 1e19, noNaN: true }),
+    fc
+      .tuple(fc.double({ min: 1, max: 10, noNaN: true }), fc.integer({ min: -40, max: 0 }))
+      .map(([m, k]) => m * 10 ** k),
+  );
+  const value = fc
+    .tuple(magnitude, fc.boolean())
+    .map(([m, negative]) => (negative ? -Math.abs(m) : Math.abs(m)));
+  /** What the calculator shows for the formula `text`, and the number that is. */
+  const shownOf = (text: string, precision: number) => {
+    const number = calc(new LaTexParser(text, true).parse(), precision);
+    return { number, text: resultText(number, precision) };
+  };
+
+  it('text → number → text gives the same number', () => {
+    fc.assert(
+      fc.property(value, places, (v, p) => {
+        const first = resultText(calc(numberNode(v), p), p);
+        const again = shownOf(first, p);
+        expect(again.number).toBe(Number(first));
+        expect(shownOf(again.text, p).number).toBe(again.number);
+        expect(first).not.toMatch(/e|Infinity|NaN/);
       }),
       { numRuns: 5000 },
     );

@@ -1,6 +1,8 @@
 // Text of a number: the shortest decimal that reads back as the same double, in ECMAScript
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
-// without a sign.
+// without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
+
+import { exponentText, LARGEST_FINITE, lastPlaceOf, roundsToZero } from './rounding.ts';
 
 /** 10^0 … 10^3, exact doubles. */
 const scales: readonly number[] = [1, 10, 100, 1000];
@@ -42,7 +44,41 @@ function pointed(digits: string, places: number): string {
   return whole > 0 ? `${digits.slice(0, whole)}.${digits.slice(whole)}` : `0.${'0'.repeat(-whole)}${digits}`;
 }
 
-/** The shown text of a value returned by `calc`. */
-export function resultText(value: number): string {
-  return numberText(value);
+/**
+ * A number text with its exponent marked by an uppercase "E" (1e-7 → 1E-7), the only form the
+ * tokenizer reads as an exponent: to it a lowercase "e" is the constant e.
+ */
+export function upperCaseExponent(text: string): string {
+  return text.replace('e', 'E');
+}
+
+/**
+ * The shown text of a value returned by `calc` with `precision` places: beyond the threshold, or where
+ * the places would round a non-zero value to 0, in exponent notation (1.2193263111E17, 1E-20);
+ * otherwise the shortest decimal, with any exponent as an uppercase "E". Either form reads back through
+ * the tokenizer as the same number, so `Ans` and a recalled entry keep the value shown.
+ */
+export function resultText(value: number, precision: number): string {
+  const magnitude = value < 0 ? -value : value;
+  // Most results lie between a unit of the last place and the threshold: one comparison each.
+  if (magnitude > LARGEST_FINITE || magnitude < lastPlaceOf(precision)) return unusualText(value, precision);
+  return plainText(value);
+}
+
+/** The text of a result beyond the threshold, below the last place, 0 or not finite. */
+function unusualText(value: number, precision: number): string {
+  const magnitude = value < 0 ? -value : value;
+  if (
+    value !== 0 &&
+    Number.isFinite(value) &&
+    (magnitude > LARGEST_FINITE || roundsToZero(magnitude, precision))
+  ) {
+    return exponentText(value, precision);
+  }
+  return plainText(value);
+}
+
+function plainText(value: number): string {
+  const text = numberText(value);
+  return text.includes('e') ? upperCaseExponent(text) : text;
 }

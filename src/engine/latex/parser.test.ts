@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { calc } from './calc.ts';
+import type { FailureCategory } from './failures.ts';
 import { resultText } from './numberText.ts';
 import { LaTexParser } from './parser.ts';
 import { MAX_DEPTH } from './treeBuilder.ts';
 
 const parse = (text: string, isRadMode = true) => new LaTexParser(text, isRadMode).parse();
 /** What the calculator shows for `text` with 10 places. */
-const shown = (text: string, isRadMode = true) => resultText(calc(parse(text, isRadMode), 10));
+const shown = (text: string, isRadMode = true) => resultText(calc(parse(text, isRadMode), 10), 10);
 
 describe('LaTexParser.parse: tree shape', () => {
   it.each([
@@ -24,7 +25,11 @@ describe('LaTexParser.parse: tree shape', () => {
     ['\\sin\\left(x\\right)\\cos\\left(x\\right)', '(sin(x) * cos(x))'],
     ['\\frac{1}{2}\\frac{3}{4}', '((1 / 2) * (3 / 4))'],
     ['\\sqrt{x}', 'sqrt(x)'],
-    ['\\sqrt[3]{8}', '(8 ^ (1 / 3))'],
+    ['\\sqrt[3]{8}', 'root(3, 8)'],
+    ['3\\times-2^{2}', '(3 * (0 - (2 ^ 2)))'],
+    ['2^-3^{2}', '(2 ^ (0 - (3 ^ 2)))'],
+    ['5--3', '(5 - (0 - 3))'],
+    ['\\left(2\\right)\\left(3\\right)', '(2 * 3)'],
     ['\\log_2\\left(8\\right)', 'log(2, 8)'],
     ['\\log_{10}\\left(x\\right)', 'log(10, x)'],
     ['\\ln\\left(x\\right)', 'ln(x)'],
@@ -68,11 +73,20 @@ describe('calc of a parsed formula, 10 places', () => {
     ['\\sin\\left(30\\right)', '-0.9880316241'],
     ['1\\div0', 'Infinity'],
     ['-1\\div0', '-Infinity'],
-    ['10^{17}', 'Infinity'],
-    ['10^{10^{10}}', 'Infinity'],
-    ['10^{-400}', '0'],
+    // beyond the threshold, and non-zero below the places: exponent notation
+    ['10^{17}', '1E17'],
+    ['1E17', '1E17'],
+    ['10^{16}', '10000000000000000'],
+    ['123456789\\times987654321', '1.2193263111E17'],
+    ['2^{60}', '1.1529215046E18'],
     ['18!', '6402373705728000'],
-    ['19!', 'Infinity'],
+    ['19!', '1.2164510041E17'],
+    ['20!', '2.4329020082E18'],
+    ['2+20!', '2.4329020082E18'],
+    ['170!', '7.2574156153E306'],
+    ['1E-20', '1E-20'],
+    ['1\\div3\\times10^{-20}', '3.3333333333E-21'],
+    ['-1\\div10^{15}', '-1E-15'],
     ['0!', '1'],
     ['3!!', '720'],
     ['3!+2', '8'],
@@ -93,10 +107,33 @@ describe('calc of a parsed formula, 10 places', () => {
     ['2\\pi', '6.2831853072'],
     ['e^{2}', '7.3890560989'],
     ['1E3+1', '1001'],
-    ['1E-7', '1e-7'],
+    ['1E-7', '1E-7'],
     ['1.00000000001', '1'],
-    ['-0.00000000001', '0'],
-    ['0.00000000005', '1e-10'],
+    ['-0.00000000001', '-1E-11'],
+    ['0.00000000005', '1E-10'],
+    // what the steps' rounding could have made of 0 shows as 0
+    ['0.1+0.2-0.3', '0'],
+    ['\\sin\\left(\\pi\\right)', '0'],
+    ['0^{2}+10^{-20}', '1E-20'],
+    // a step below the smallest double is lost in a sum, as in rounding
+    ['1+10^{-400}', '1'],
+    ['\\sqrt{0}+10^{-20}', '1E-20'],
+    // odd roots of negatives are real
+    ['\\sqrt[3]{-8}', '-2'],
+    ['\\sqrt[5]{-32}', '-2'],
+    ['\\sqrt[-3]{-8}', '-0.5'],
+    // a sign after an operator, and bracket groups side by side
+    ['3\\times-2', '-6'],
+    ['6\\div-2', '-3'],
+    ['5--3', '8'],
+    ['2^{-1}', '0.5'],
+    ['2^-1', '0.5'],
+    ['3\\times-2^{2}', '-12'],
+    ['2\\times-\\left(1+2\\right)', '-6'],
+    ['2\\times-3!', '-12'],
+    ['\\left(2\\right)\\left(3\\right)', '6'],
+    ['\\left|-2\\right|\\left(3\\right)', '6'],
+    ['\\left(2\\right)\\left(3\\right)\\left(4\\right)', '24'],
     ['1^{\\frac{1}{0}}', '1'],
     ['\\arctan\\left(1\\right)\\times4', '3.1415926536'],
     // percent: x ÷ 100, bound like "!"
@@ -113,6 +150,7 @@ describe('calc of a parsed formula, 10 places', () => {
   it.each([
     ['\\sin\\left(30\\right)', '0.5'],
     ['\\cos\\left(90\\right)', '0'],
+    ['\\sin\\left(180\\right)', '0'],
     ['\\cos\\left(60\\right)', '0.5'],
     ['\\arcsin\\left(1\\right)', '90'],
     ['\\arccos\\left(0\\right)', '90'],
@@ -134,11 +172,10 @@ describe('failures', () => {
   it.each([
     // the node stack does not end with one node
     ['\\left(2+3', 'Parse Error'],
-    ['\\left(2\\right)\\left(3\\right)', 'Parse Error'],
     ['3!2', 'Parse Error'],
     ['5\\%3', 'Parse Error'],
     // a failed factorial leaves nothing behind
-    ['20!', 'Parse Error'],
+    ['171!', 'Parse Error'],
     ['2.5!', 'Parse Error'],
     ['\\left(-1\\right)!', 'Parse Error'],
     ['3!!!', 'Parse Error'],
@@ -147,15 +184,51 @@ describe('failures', () => {
     // too few operands
     ['\\log\\left(100\\right)', 'Missing operand'],
     ['+3', 'Missing operand'],
-    ['2+20!', 'Missing operand'],
+    ['2+171!', 'Missing operand'],
     ['\\frac{1}', 'Missing operand'],
     // tokenizer failures reach the caller
-    ['2\\times-3', 'Unable to parse'],
+    ['2\\times+3', 'Unable to parse'],
+    ['2\\times-', 'Unable to parse'],
     ['!3', 'Unable to parse'],
     ['', 'Missing token'],
     ['Ans', 'Unexpected text'],
   ])('%s fails with "%s"', (text, message) => {
     expect(thrown(() => parse(text)).message).toBe(message);
+  });
+
+  it.each<[string, FailureCategory]>([
+    ['\\left(2+3', 'incomplete'],
+    ['2+', 'incomplete'],
+    ['', 'incomplete'],
+    ['\\frac{1}', 'incomplete'],
+    ['Ans', 'unreadable'],
+    ['2\\cdot3', 'unreadable'],
+    ['171!', 'tooLarge'],
+    ['2+171!', 'tooLarge'],
+    ['2.5!', 'undefined'],
+    ['\\left(-1\\right)!', 'undefined'],
+  ])('%s cannot be parsed: %s', (text, category) => {
+    expect(thrown(() => parse(text)).category).toBe(category);
+  });
+
+  it.each<[string, FailureCategory]>([
+    ['0\\div0', 'undefined'],
+    ['\\tan\\left(\\frac{\\pi}{2}\\right)-\\tan\\left(\\frac{\\pi}{2}\\right)', 'undefined'],
+    ['\\sqrt{-4}', 'notReal'],
+    ['\\sqrt[4]{-16}', 'notReal'],
+    ['\\ln\\left(-1\\right)', 'notReal'],
+    ['\\arcsin\\left(2\\right)', 'notReal'],
+    ['\\log_{-2}\\left(8\\right)', 'notReal'],
+    ['\\left(-8\\right)^{\\frac{1}{3}}', 'notReal'],
+    ['10^{400}', 'tooLarge'],
+    ['1E400', 'tooLarge'],
+    ['10^{400}-10^{400}', 'tooLarge'],
+    ['10^{-400}', 'tooSmall'],
+    ['10^{-400}\\div10^{-400}', 'tooSmall'],
+    ['10^{-200}\\times10^{-200}\\times10^{300}', 'tooSmall'],
+  ])('%s cannot be calculated: %s', (text, category) => {
+    const tree = parse(text);
+    expect(thrown(() => calc(tree, 10)).category).toBe(category);
   });
 
   it.each([
@@ -172,7 +245,9 @@ describe('failures', () => {
   it.each([
     ['0\\div0', 'Not a number'],
     ['\\sqrt{-4}', 'Not a number'],
-    ['\\sqrt[3]{-8}', 'Not a number'],
+    ['\\sqrt[4]{-16}', 'Not a number'],
+    ['10^{10^{10}}', 'Too large'],
+    ['10^{-400}', 'Too small'],
     ['\\ln\\left(-1\\right)', 'Not a number'],
     ['\\arcsin\\left(2\\right)', 'Not a number'],
     ['x+1', 'Variable not bound: x'],

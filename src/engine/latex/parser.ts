@@ -1,11 +1,12 @@
 // The formula parser: one object serves one parse of one text, holding the stages' lists so that a
 // failure can be inspected afterwards.
 
+import { Failure, orThrow } from './failures.ts';
 import { shuntingYard } from './shuntingYard.ts';
 import type { QueueValue, StackToken, Token } from './token.ts';
-import { tokenize } from './tokenizer.ts';
+import { tokenizeOrFail } from './tokenizer.ts';
 import type { Expression } from './tree.ts';
-import { buildTree } from './treeBuilder.ts';
+import { buildTreeOrFail } from './treeBuilder.ts';
 
 /** The lists every parser of the engine keeps: tokens, the operator stack and the postfix output. */
 export class Parser<T, S = T, Q = T> {
@@ -25,7 +26,7 @@ export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
 
   /** Replaces `tokens` with the finished token list of `inputString`. */
   tokenize(): void {
-    this.tokens = tokenize(this.inputString);
+    this.tokens = orThrow(tokenizeOrFail(this.inputString));
   }
 
   /** Fills `outputQueue` from `tokens` in postfix order. */
@@ -35,10 +36,17 @@ export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
     shuntingYard(this.tokens, this.operatorStack, this.outputQueue);
   }
 
-  /** The expression tree of `inputString`. */
+  /** The expression tree of `inputString`; fails by throwing an EngineError. */
   parse(): Expression {
-    this.tokenize();
+    return orThrow(this.parseOrFail());
+  }
+
+  /** The expression tree of `inputString`, or why there is none, without throwing. */
+  parseOrFail(): Expression | Failure {
+    const tokens = tokenizeOrFail(this.inputString);
+    if (tokens instanceof Failure) return tokens;
+    this.tokens = tokens;
     this.shuntingyard();
-    return buildTree(this.outputQueue, this.isRadMode);
+    return buildTreeOrFail(this.outputQueue, this.isRadMode);
   }
 }

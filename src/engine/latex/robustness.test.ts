@@ -2,10 +2,12 @@
 // a number or an EngineError, and quickly; random well-formed formulas must mean what they say.
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { calc } from './calc.ts';
-import { EngineError } from './failures.ts';
+import { MatrixParser } from '../matrix/matrixParser.ts';
+import { cPow } from '../power.ts';
+import { calc, calcOrFail } from './calc.ts';
+import { EngineError, Failure } from './failures.ts';
 import { LaTexParser } from './parser.ts';
-import { cPow, evaluate } from './tree.ts';
+import { evaluate, realRoot } from './tree.ts';
 
 /** A case slower than this has hung; it is a guard, not a speed goal. */
 const HANG_MS = 1000;
@@ -157,6 +159,15 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
         precedence,
       }),
     );
+  // A minus after an operator is the sign of what follows, which binds as tightly as "^" does.
+  const signed = (sign: string, precedence: number, apply: (a: number, b: number) => number) =>
+    fc.tuple(sub, sub).map(
+      ([a, b]): Formula => ({
+        tex: `${operand(a, precedence)}${sign}-${operand(b, 4)}`,
+        value: (x) => apply(a.value(x), 0 - b.value(x)),
+        precedence,
+      }),
+    );
   const call = (make: (a: string) => string, apply: (a: number) => number) =>
     sub.map((a) => atom(make(a.tex), (x) => apply(a.value(x))));
   return {
@@ -167,6 +178,15 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
       binary('-', 2, (a, b) => a - b),
       binary('\\times', 3, (a, b) => a * b),
       binary('\\div', 3, (a, b) => a / b),
+      signed('+', 2, (a, b) => a + b),
+      signed('-', 2, (a, b) => a - b),
+      signed('\\times', 3, (a, b) => a * b),
+      signed('\\div', 3, (a, b) => a / b),
+      fc.tuple(sub, sub).map(([a, b]) => ({
+        tex: `${operand(a, 5)}^-${operand(b, 4)}`,
+        value: (x: number) => cPow(a.value(x), 0 - b.value(x)),
+        precedence: 4,
+      })),
       fc.tuple(sub, sub).map(([a, b]) => ({
         tex: `${operand(a, 5)}^{${b.tex}}`,
         value: (x: number) => cPow(a.value(x), b.value(x)),
@@ -185,7 +205,7 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
       fc.tuple(sub, sub).map(([a, b]) => atom(`\\frac{${a.tex}}{${b.tex}}`, (x) => a.value(x) / b.value(x))),
       fc
         .tuple(sub, sub)
-        .map(([n, a]) => atom(`\\sqrt[${n.tex}]{${a.tex}}`, (x) => cPow(a.value(x), 1.0 / n.value(x)))),
+        .map(([n, a]) => atom(`\\sqrt[${n.tex}]{${a.tex}}`, (x) => realRoot(a.value(x), n.value(x)))),
       fc
         .tuple(sub, sub)
         .map(([b, a]) =>
@@ -209,6 +229,12 @@ const { formula } = fc.letrec<{ formula: Formula }>((tie) => {
         (a) => a,
       ),
       sub.map((a) => atom(`\\left(-${operand(a, 3)}\\right)`, (x) => 0 - a.value(x))),
+      // bracket groups side by side multiply
+      fc.tuple(sub, sub).map(([a, b]) => ({
+        tex: `\\left(${a.tex}\\right)\\left(${b.tex}\\right)`,
+        value: (x: number) => a.value(x) * b.value(x),
+        precedence: 3,
+      })),
       sub.map((a) => ({ tex: `${operand(a, 5)}\\%`, value: (x: number) => a.value(x) / 100, precedence: 5 })),
       fc
         .integer({ min: 0, max: 10 })
@@ -242,6 +268,63 @@ describe('well-formed formulas', () => {
         const tex = `-${operand(f, 3)}`;
         expect(evaluate(new LaTexParser(tex, true).parse(), { x })).toBe(0 - f.value(x));
       }),
+    );
+  });
+});
+
+describe('failures as values', () => {
+  type Seen = { value: unknown } | { text: string; position: number | undefined; category: string };
+  const seen = (run: () => unknown): Seen => {
+    try {
+      const value = run();
+      if (value instanceof Failure)
+        return { text: value.text, position: value.position, category: value.category };
+      return { value };
+    } catch (error) {
+      if (!(error instanceof EngineError)) throw error;
+      return { text: error.message, position: error.position, category: error.category };
+    }
+  };
+  const text = fc.oneof(
+    formulaText,
+    formula.map((f) => f.tex),
+  );
+
+  it('end a formula as the throwing parse and calc do', () => {
+    fc.assert(
+      fc.property(text, fc.boolean(), precision, (tex, isRadMode, places) => {
+        const thrown = seen(() => calc(new LaTexParser(tex, isRadMode).parse(), places));
+        const returned = seen(() => {
+          const tree = new LaTexParser(tex, isRadMode).parseOrFail();
+          return tree instanceof Failure ? tree : calcOrFail(tree, places);
+        });
+        expect(returned).toEqual(thrown);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('end a matrix formula as the throwing parse does', () => {
+    const entry = fc.oneof(
+      formulaText,
+      formula.map((f) => f.tex.replaceAll('x', '2')),
+    );
+    const matrix = fc
+      .array(fc.array(entry, { minLength: 1, maxLength: 3 }), { minLength: 1, maxLength: 3 })
+      .map((rows) => `\\begin{bmatrix}${rows.map((row) => row.join('&')).join('\\\\')}\\end{bmatrix}`);
+    const matrixFormula = fc
+      .array(fc.tuple(fc.constantFrom('', '+', '-', '\\times', '\\div'), matrix), {
+        minLength: 1,
+        maxLength: 3,
+      })
+      .map((parts) => parts.map(([op, m]) => `${op}${m}`).join(''));
+    fc.assert(
+      fc.property(matrixFormula, precision, (tex, places) => {
+        const thrown = seen(() => new MatrixParser(tex, places).parse());
+        const returned = seen(() => new MatrixParser(tex, places).parseOrFail());
+        expect(returned).toEqual(thrown);
+      }),
+      { numRuns: 1000 },
     );
   });
 });

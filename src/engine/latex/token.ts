@@ -2,23 +2,14 @@
 // shunting-yard and the tree builder test for: "b" operand, "f" function, "l"/"r" brackets,
 // "u" subscript, "o" operator (with precedence and associativity).
 
-export type FunctionText =
-  | '\\sin'
-  | '\\cos'
-  | '\\tan'
-  | '\\arcsin'
-  | '\\arccos'
-  | '\\arctan'
-  | '\\ln'
-  | '\\frac'
-  | '\\log'
-  | '\\sqrt'
-  | '\\nrt'
-  /** Added by the shunting-yard for "\left|" … "\right|". */
-  | '\\abs';
+import { type FunctionText, functionTable } from './functions.ts';
+
+export type { FunctionText };
+
 export type LeftBracketText = '\\left(' | '{' | '\\left|' | '[';
 export type RightBracketText = '\\right)' | '}' | '\\right|' | ']';
-export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%';
+/** "neg" is never read from text: it is the minus sign that follows an operator (3×−2). */
+export type OperatorText = '+' | '-' | '\\times' | '\\div' | '^' | '!' | '\\%' | 'neg';
 export type Precedence = 2 | 3 | 4 | 5;
 export type Associativity = 'l' | 'r';
 
@@ -53,6 +44,9 @@ export const operatorTable: Readonly<
   '^': { precedence: 4, associativity: 'r' },
   '!': { precedence: 5, associativity: 'l' },
   '\\%': { precedence: 5, associativity: 'l' },
+  // Binds tighter than × and ÷ but not than ^, as a leading minus does (3×−2^2 is 3 × −(2^2)); being
+  // right-associative, it never outputs what stands before it, as a sign has no left operand.
+  neg: { precedence: 4, associativity: 'r' },
 };
 
 /**
@@ -70,20 +64,10 @@ const shared = <T extends Token, V extends T['value']>(kind: T['kind'], values: 
   Object.fromEntries(values.map((value) => [value, shaped(kind, value) as T])) as Readonly<Record<V, T>>;
 
 export const variableTokens = shared<OperandToken, 'x' | 'y'>('b', ['x', 'y']);
-export const functionTokens = shared<FunctionToken, FunctionText>('f', [
-  '\\sin',
-  '\\cos',
-  '\\tan',
-  '\\arcsin',
-  '\\arccos',
-  '\\arctan',
-  '\\ln',
-  '\\frac',
-  '\\log',
-  '\\sqrt',
-  '\\nrt',
-  '\\abs',
-]);
+export const functionTokens = shared<FunctionToken, FunctionText>(
+  'f',
+  Object.keys(functionTable) as FunctionText[],
+);
 export const leftBracketTokens = shared<LeftBracketToken, LeftBracketText>('l', [
   '\\left(',
   '{',

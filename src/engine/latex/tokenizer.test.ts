@@ -23,7 +23,10 @@ describe('tokenize', () => {
     ['2x', 'b:2 o3l:\\times b:x'],
     ['2\\left(3\\right)', 'b:2 o3l:\\times l:\\left( b:3 r:\\right)'],
     ['\\left(2\\right)3', 'l:\\left( b:2 r:\\right) o3l:\\times b:3'],
-    ['\\left(2\\right)\\left(3\\right)', 'l:\\left( b:2 r:\\right) l:\\left( b:3 r:\\right)'],
+    // two bracket groups side by side multiply
+    ['\\left(2\\right)\\left(3\\right)', 'l:\\left( b:2 r:\\right) o3l:\\times l:\\left( b:3 r:\\right)'],
+    ['\\left|2\\right|\\left(3\\right)', 'l:\\left| b:2 r:\\right| o3l:\\times l:\\left( b:3 r:\\right)'],
+    ['\\left(2\\right)\\left|3\\right|', 'l:\\left( b:2 r:\\right) o3l:\\times l:\\left| b:3 r:\\right|'],
     ['2\\pix', 'b:2 o3l:\\times b:π o3l:\\times b:x'],
     ['2\\sqrt{2}', 'b:2 o3l:\\times f:\\sqrt l:{ b:2 r:}'],
     ['\\right)\\sin\\left(1\\right)', 'r:\\right) o3l:\\times f:\\sin l:\\left( b:1 r:\\right)'],
@@ -39,6 +42,17 @@ describe('tokenize', () => {
     ['\\log_2\\left(8\\right)', 'f:\\log u:2 l:\\left( b:8 r:\\right)'],
     ['\\log_{10}\\left(100\\right)', 'f:\\log u:_ l:{ b:10 r:} l:\\left( b:100 r:\\right)'],
     ['\\left|-5\\right|', 'l:\\left| b:0 o2l:- b:5 r:\\right|'],
+    // a minus after an operator is a sign
+    ['3\\times-2', 'b:3 o3l:\\times o4r:neg b:2'],
+    ['6\\div-2', 'b:6 o3l:\\div o4r:neg b:2'],
+    ['5--3', 'b:5 o2l:- o4r:neg b:3'],
+    ['5+-3', 'b:5 o2l:+ o4r:neg b:3'],
+    ['2^-3', 'b:2 o4r:^ o4r:neg b:3'],
+    ['2\\times-\\sin\\left(x\\right)', 'b:2 o3l:\\times o4r:neg f:\\sin l:\\left( b:x r:\\right)'],
+    ['2\\times-\\left(1\\right)', 'b:2 o3l:\\times o4r:neg l:\\left( b:1 r:\\right)'],
+    // but not after "!" or "\\%", which leave an operand
+    ['3!-2', 'b:3 o5l:! o2l:- b:2'],
+    ['5\\%-2', 'b:5 o5l:\\% o2l:- b:2'],
     // minus without a left operand
     ['-5', 'b:0 o2l:- b:5'],
     ['-\\sin\\left(x\\right)', 'b:0 o2l:- f:\\sin l:\\left( b:x r:\\right)'],
@@ -66,8 +80,11 @@ describe('tokenize', () => {
   });
 
   it.each([
-    '2\\times-3',
-    '2^-3',
+    '2\\times-',
+    '2\\times-\\right)',
+    '2\\times-+3',
+    '2\\times--3',
+    '2\\times+3',
     '\\left(+3\\right)',
     '3+!',
     '!3',

@@ -1,10 +1,12 @@
 // The LaTeX tokenizer: a hand-written scanner over the editor's text. The vocabulary is a table of
 // commands tried in a fixed order; commands match by prefix, because the editor drops the space it puts
 // between a control word and a following letter ("2\pix" is 2, π, x). In the same pass, with one token
-// of lookahead, a minus without a left operand becomes a subtraction from 0, the multiplication signs the
-// notation leaves out are inserted, and an operator with nothing usable to its left is refused.
+// of lookahead, a minus without a left operand becomes a subtraction from 0 (or, after an operator, the
+// sign of what follows), the multiplication signs the notation leaves out are inserted, and an operator
+// with nothing usable to its left is refused.
 
-import { EngineError, failures } from './failures.ts';
+import { Failure, failures, orThrow } from './failures.ts';
+import { type Command as FunctionCommand, functionTable } from './functions.ts';
 import {
   bareSubscriptToken,
   type FunctionText,
@@ -33,13 +35,7 @@ const MINUS = ch('-');
 const UNDERSCORE = ch('_');
 const BACKSLASH = ch('\\');
 
-type Command = {
-  /** Text after the backslash. */
-  readonly name: string;
-  /** Text that must follow directly; it is not consumed. */
-  readonly before: string;
-  readonly token: Token;
-};
+type Command = FunctionCommand & { readonly token: Token };
 
 /**
  * A command with its texts as char codes, which compare without reading a second string. The first
@@ -58,23 +54,20 @@ const ZERO_TOKEN = operandToken(0);
 const MINUS_TOKEN = operatorTokens['-'];
 const FACTORIAL_TOKEN = operatorTokens['!'];
 const TIMES_TOKEN = operatorTokens['\\times'];
-const fn = (value: FunctionText): Token => functionTokens[value];
+const SIGN_TOKEN = operatorTokens.neg;
+const CLOSE_PAREN = rightBracketTokens['\\right)'];
+const CLOSE_BAR = rightBracketTokens['\\right|'];
+const OPEN_PAREN = leftBracketTokens['\\left('];
+const OPEN_BAR = leftBracketTokens['\\left|'];
 const op = (value: OperatorText): Token => operatorTokens[value];
 
-// In the order the alternatives are tried: operands, functions, brackets, operators.
+// In the order the alternatives are tried: operands, functions (in their table's order), brackets,
+// operators.
 const commands: readonly Command[] = [
   { name: 'pi', before: '', token: PI_TOKEN },
-  { name: 'sin', before: '\\left(', token: fn('\\sin') },
-  { name: 'cos', before: '\\left(', token: fn('\\cos') },
-  { name: 'tan', before: '\\left(', token: fn('\\tan') },
-  { name: 'arcsin', before: '\\left(', token: fn('\\arcsin') },
-  { name: 'arccos', before: '\\left(', token: fn('\\arccos') },
-  { name: 'arctan', before: '\\left(', token: fn('\\arctan') },
-  { name: 'ln', before: '\\left(', token: fn('\\ln') },
-  { name: 'frac', before: '', token: fn('\\frac') },
-  { name: 'log', before: '', token: fn('\\log') },
-  { name: 'sqrt', before: '{', token: fn('\\sqrt') },
-  { name: 'sqrt', before: '[', token: fn('\\nrt') },
+  ...Object.entries(functionTable).flatMap(([text, row]) =>
+    'command' in row ? [{ ...row.command, token: functionTokens[text as FunctionText] }] : [],
+  ),
   { name: 'left(', before: '', token: leftBracketTokens['\\left('] },
   { name: 'left|', before: '', token: leftBracketTokens['\\left|'] },
   { name: 'right)', before: '', token: rightBracketTokens['\\right)'] },
@@ -163,16 +156,16 @@ for (const [c, token] of [
   singleCharTokens[ch(c)] = token;
 }
 
-function unexpected(at: number): never {
-  throw new EngineError(failures.unexpectedText, at);
-}
-
-/** Reads a text one token at a time; fails at the first text outside the vocabulary. */
+/**
+ * Reads a text one token at a time. At the first text outside the vocabulary it stops as at the end,
+ * with `failure` set.
+ */
 class Scanner {
   /** Where the token last returned by `next` starts. */
   start = 0;
   /** Where reading continues. */
   at = 0;
+  failure: Failure | undefined;
 
   constructor(private readonly text: string) {}
 
@@ -185,7 +178,7 @@ class Scanner {
     const c = text.charCodeAt(at);
     if (isDigit(c) || c === DOT) {
       const value = readNumber(text, at, this);
-      if (this.at === at) unexpected(at);
+      if (this.at === at) return this.unexpected(at);
       return operandToken(value);
     }
     this.at = at + 1;
@@ -200,25 +193,24 @@ class Scanner {
     }
     if (c === BACKSLASH) {
       const command = matchCommand(text, at + 1);
-      if (command === undefined) return unexpected(at);
+      if (command === undefined) return this.unexpected(at);
       this.at = at + 1 + command.name.length;
       return command.token;
     }
-    return unexpected(at);
+    return this.unexpected(at);
+  }
+
+  private unexpected(at: number): undefined {
+    this.failure = new Failure(failures.unexpectedText, at);
+    this.at = this.text.length;
+    return undefined;
   }
 
   /** Reads to the end, so that text outside the vocabulary fails before anything found earlier. */
-  finish(): void {
+  finish(): Failure | undefined {
     while (this.next() !== undefined);
+    return this.failure;
   }
-}
-
-/** All tokens of the text as written, before any rewriting. */
-export function scan(text: string): Token[] {
-  const scanner = new Scanner(text);
-  const tokens: Token[] = [];
-  for (let t = scanner.next(); t !== undefined; t = scanner.next()) tokens.push(t);
-  return tokens;
 }
 
 /** Whether the word `codes` stands in `text` at `from`: a plain loop, which V8 inlines, not a call. */
@@ -253,7 +245,13 @@ function needsTimes(t: Token, next: Token): boolean {
     case 'b':
       return next.kind === 'b' || next.kind === 'f' || next.kind === 'l';
     case 'r':
-      return next.kind === 'b' || next.kind === 'f';
+      // Two bracket groups side by side multiply, as a number before a bracket does; braces and square
+      // brackets are the argument groups of \frac, \sqrt[n] and \log_{…}, which stay apart.
+      return (
+        next.kind === 'b' ||
+        next.kind === 'f' ||
+        ((t === CLOSE_PAREN || t === CLOSE_BAR) && (next === OPEN_PAREN || next === OPEN_BAR))
+      );
     case 'o':
       return t === FACTORIAL_TOKEN && (next.kind === 'l' || next.kind === 'f');
     default:
@@ -261,48 +259,60 @@ function needsTimes(t: Token, next: Token): boolean {
   }
 }
 
+/** Whether a minus after `t` is a sign: after an operator other than "!" and "\%", or after a sign. */
+const takesSign = (t: Token): boolean => t.kind === 'o' && t.precedence !== 5;
+
 /** Whether nothing usable stands before the token that follows `t`: an operator may not follow. */
 const leavesNoOperand = (t: Token): boolean =>
   (t.kind === 'o' && t.precedence !== 5) || t.kind === 'l' || t.kind === 'f';
 
-function unableToParse(scanner: Scanner, at: number): never {
-  scanner.finish();
-  throw new EngineError(failures.unableToParse, at);
+function unableToParse(scanner: Scanner, at: number): Failure {
+  return scanner.finish() ?? new Failure(failures.unableToParse, at);
+}
+
+/** The finished token list of `text`; fails by throwing an EngineError. */
+export function tokenize(text: string): Token[] {
+  return orThrow(tokenizeOrFail(text));
 }
 
 /**
- * The finished token list of `text`. Scanning and rewriting run in one pass with one token of
- * lookahead; the rules see the list as already rewritten. As if the whole text were scanned first,
- * text outside the vocabulary fails before any rewriting failure.
+ * The finished token list of `text`, or why there is none. Scanning and rewriting run in one pass with
+ * one token of lookahead; the rules see the list as already rewritten. As if the whole text were
+ * scanned first, text outside the vocabulary fails before any rewriting failure.
  */
-export function tokenize(text: string): Token[] {
+export function tokenizeOrFail(text: string): Token[] | Failure {
   const scanner = new Scanner(text);
   const tokens: Token[] = [];
 
   let t = scanner.next();
-  if (t === undefined) throw new EngineError(failures.missingToken);
+  if (t === undefined) return scanner.failure ?? new Failure(failures.missingToken);
   let at = scanner.start;
   // The last token of the list so far.
   let previous: Token | undefined;
   for (;;) {
     // The one place that reads ahead, so that V8 can inline the scanner's step here.
     const next = scanner.next();
+    if (scanner.failure !== undefined) return scanner.failure;
     const nextAt = scanner.start;
     if (previous === undefined) {
       // A leading minus subtracts from 0; a leading "!" has nothing to apply to.
       if (t === MINUS_TOKEN) {
-        if (next === undefined) throw new EngineError(failures.missingToken);
+        if (next === undefined) return new Failure(failures.missingToken);
         if (startsOperand(next)) {
           tokens.push(ZERO_TOKEN);
           previous = ZERO_TOKEN;
         }
       } else if (t === FACTORIAL_TOKEN) {
-        unableToParse(scanner, at);
+        return unableToParse(scanner, at);
       }
     }
     if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
       tokens.push(ZERO_TOKEN, t);
       previous = t;
+    } else if (previous !== undefined && t === MINUS_TOKEN && takesSign(previous) && startsOperand(next)) {
+      // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
+      tokens.push(SIGN_TOKEN);
+      previous = SIGN_TOKEN;
     } else if (next !== undefined && needsTimes(t, next)) {
       tokens.push(t, TIMES_TOKEN);
       previous = TIMES_TOKEN;
@@ -312,7 +322,7 @@ export function tokenize(text: string): Token[] {
         (t.kind === 'r' && next === undefined)) &&
       leavesNoOperand(previous)
     ) {
-      unableToParse(scanner, at);
+      return unableToParse(scanner, at);
     } else {
       tokens.push(t);
       previous = t;

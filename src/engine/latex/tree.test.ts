@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { LaTexParser } from './parser.ts';
-import { type Bindings, binaryNode, cPow, evaluate, numberNode, unaryNode, variableNode } from './tree.ts';
+import { type Bindings, binaryNode, evaluate, numberNode, unaryNode, variableNode } from './tree.ts';
 
 const at = (text: string, bindings: Bindings) => evaluate(new LaTexParser(text, true).parse(), bindings);
 
@@ -46,24 +46,7 @@ describe('evaluate with bindings', () => {
   });
 });
 
-describe('power by the C rules', () => {
-  it.each([
-    [1, Number.NaN, 1],
-    [1, Number.POSITIVE_INFINITY, 1],
-    [-1, Number.POSITIVE_INFINITY, 1],
-    [-1, Number.NEGATIVE_INFINITY, 1],
-    [Number.NaN, 0, 1],
-    [0, 0, 1],
-    [-8, 1 / 3, Number.NaN],
-    [-8, 3, -512],
-    [0, -1, Number.POSITIVE_INFINITY],
-    [-0, -1, Number.NEGATIVE_INFINITY],
-    [Number.NEGATIVE_INFINITY, 0.5, Number.POSITIVE_INFINITY],
-    [2, 0.5, Math.SQRT2],
-  ])('%d ^ %d is %d', (b, e, expected) => {
-    expect(cPow(b, e)).toBe(expected);
-  });
-
+describe('power nodes', () => {
   it('takes the square root as a power of 0.5', () => {
     expect(evaluate(unaryNode('sqrt', numberNode(Number.NEGATIVE_INFINITY)))).toBe(Number.POSITIVE_INFINITY);
     expect(Object.is(evaluate(unaryNode('sqrt', numberNode(-0))), 0)).toBe(true);

@@ -3,6 +3,7 @@
 // `String(tree)` gives the fully bracketed text for logs); evaluation walks the tree directly and
 // allocates nothing.
 
+import { cPow } from '../power.ts';
 import { EngineError, failures } from './failures.ts';
 import { numberText } from './numberText.ts';
 
@@ -43,12 +44,18 @@ export interface LogNode {
   readonly base: Expression;
   readonly argument: Expression;
 }
+/** The root with an index: `\sqrt[index]{radicand}`. */
+export interface RootNode {
+  readonly type: 'root';
+  readonly index: Expression;
+  readonly radicand: Expression;
+}
 export interface UnaryNode {
   readonly type: UnaryType;
   readonly argument: Expression;
 }
 
-export type Expression = NumberNode | VariableNode | BinaryNode | PowerNode | LogNode | UnaryNode;
+export type Expression = NumberNode | VariableNode | BinaryNode | PowerNode | LogNode | RootNode | UnaryNode;
 export type ExpressionType = Expression['type'];
 
 /** Values of variables by name; a name without a number here is unbound. */
@@ -84,6 +91,14 @@ class TreeNode {
     return this.right;
   }
 
+  get index(): Expression | undefined {
+    return this.left;
+  }
+
+  get radicand(): Expression | undefined {
+    return this.right;
+  }
+
   get argument(): Expression | undefined {
     return this.type === 'log' ? this.right : this.left;
   }
@@ -108,16 +123,18 @@ export const powerNode = (base: Expression, exponent: Expression): PowerNode =>
   new TreeNode('power', 0, '', base, exponent) as unknown as PowerNode;
 export const logNode = (base: Expression, argument: Expression): LogNode =>
   new TreeNode('log', 0, '', base, argument) as unknown as LogNode;
+export const rootNode = (index: Expression, radicand: Expression): RootNode =>
+  new TreeNode('root', 0, '', index, radicand) as unknown as RootNode;
 export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode =>
   new TreeNode(type, 0, '', argument, undefined) as unknown as UnaryNode;
 
 /**
- * b to the power e by the C library's rules. Math.pow differs only where the base is 1 (C: always 1)
- * or -1 with an infinite exponent (C: 1); JavaScript gives NaN there.
+ * The index-th root of a radicand: the power 1/index, except that an odd integer index of a negative
+ * radicand gives the real root (the cube root of −8 is −2); an even one stays NaN.
  */
-export function cPow(b: number, e: number): number {
-  if (b === 1 || (b === -1 && (e === Number.POSITIVE_INFINITY || e === Number.NEGATIVE_INFINITY))) return 1;
-  return b ** e;
+export function realRoot(radicand: number, index: number): number {
+  if (radicand < 0 && Number.isInteger(index) && index % 2 !== 0) return -cPow(-radicand, 1 / index);
+  return cPow(radicand, 1 / index);
 }
 
 /** Real value of `tree`; fails with "Variable not bound: " + name for a variable without a value. */
@@ -142,6 +159,8 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
       return cPow(evaluate(tree.base, bindings), evaluate(tree.exponent, bindings));
     case 'log':
       return Math.log(evaluate(tree.argument, bindings)) / Math.log(evaluate(tree.base, bindings));
+    case 'root':
+      return realRoot(evaluate(tree.radicand, bindings), evaluate(tree.index, bindings));
     case 'sin':
       return Math.sin(evaluate(tree.argument, bindings));
     case 'cos':
@@ -165,6 +184,16 @@ export function evaluate(tree: Expression, bindings: Bindings = noBindings): num
   }
 }
 
+/** Whether the tree holds a variable anywhere, so that it has no value without bindings. */
+export function hasVariables(tree: Expression): boolean {
+  const node = tree as unknown as TreeNode;
+  if (node.type === 'variable') return true;
+  return (
+    (node.left !== undefined && hasVariables(node.left)) ||
+    (node.right !== undefined && hasVariables(node.right))
+  );
+}
+
 /** Fully bracketed text of the tree, for logs and for checking the parse shape. */
 export function treeText(tree: Expression): string {
   switch (tree.type) {
@@ -184,6 +213,8 @@ export function treeText(tree: Expression): string {
       return `(${treeText(tree.base)} ^ ${treeText(tree.exponent)})`;
     case 'log':
       return `log(${treeText(tree.base)}, ${treeText(tree.argument)})`;
+    case 'root':
+      return `root(${treeText(tree.index)}, ${treeText(tree.radicand)})`;
     case 'percent':
       return `(${treeText(tree.argument)} %)`;
     default:

@@ -1,8 +1,9 @@
-// Builds the expression tree from the postfix queue. Angles are converted here when the parser works in
-// degrees (arguments of the direct functions, results of the inverse ones), and factorials are folded
+// Builds the expression tree from the postfix queue: operators here, functions by their rows in the
+// function table (which also convert angles when the parser works in degrees). Factorials are folded
 // into constants, because the tree has no factorial node.
 
-import { EngineError, failures } from './failures.ts';
+import { Failure, type FailureCategory, failures, orThrow } from './failures.ts';
+import { functionRules } from './functions.ts';
 import type { QueueValue } from './token.ts';
 import {
   type BinaryType,
@@ -10,24 +11,22 @@ import {
   depthOf,
   type Expression,
   evaluate,
-  logNode,
+  hasVariables,
   numberNode,
   powerNode,
-  type UnaryType,
   unaryNode,
   variableNode,
 } from './tree.ts';
 
-/** π/180 and 180/π in double precision. */
-const DEGREE = 0.017453292519943295;
-const RADIAN = 57.29577951308232;
+/** The largest n whose factorial is a finite double. */
+export const MAX_FACTORIAL = 170;
 
-/** 0! … 19! as doubles, multiplied in 64-bit integers. */
+/** 0! … 170!, each the double nearest to the exact product. */
 const factorials: readonly number[] = (() => {
   const values = [1];
   let product = 1n;
-  for (let n = 1n; n < 20n; n++) {
-    product = BigInt.asIntN(64, product * n);
+  for (let n = 1n; n <= BigInt(MAX_FACTORIAL); n++) {
+    product *= n;
     values.push(Number(product));
   }
   return values;
@@ -39,36 +38,50 @@ const factorials: readonly number[] = (() => {
  */
 export const MAX_DEPTH = 1000;
 
-/** The builder's node stack; every node it takes is checked against `MAX_DEPTH`. */
+/** Stands in for an operand that is not there, so a step can finish before its failure is returned. */
+const MISSING = numberNode(Number.NaN);
+
+/**
+ * The builder's node stack; every node it takes is checked against `MAX_DEPTH`. A pop from the empty
+ * stack, or a node too deep, sets `failure`, which the builder returns after the step.
+ */
 class NodeStack {
   readonly nodes: Expression[] = [];
+  failure: Failure | undefined;
+  /** Why a factorial failed, when one did: the formula then fails for that reason. */
+  factorialFailure: FailureCategory | undefined;
 
   push(node: Expression): void {
-    if (depthOf(node) > MAX_DEPTH) throw new EngineError(failures.tooDeep);
-    this.nodes.push(node);
+    if (depthOf(node) > MAX_DEPTH) this.failure ??= new Failure(failures.tooDeep);
+    else this.nodes.push(node);
   }
 
   pop(): Expression {
     const node = this.nodes.pop();
-    if (node === undefined) throw new EngineError(failures.missingOperand);
-    return node;
+    if (node !== undefined) return node;
+    this.failure ??= new Failure(failures.missingOperand, undefined, this.failedFor());
+    return MISSING;
+  }
+
+  failedFor(): FailureCategory {
+    return this.factorialFailure ?? 'incomplete';
   }
 }
 
 /**
  * The factorial rule: the operand is evaluated now and replaced by n!. Any failure (no operand, an
- * unbound variable, an operand that is not an integer from 0 to 19) is swallowed with the operand, so
- * the formula fails later as a whole.
+ * unbound variable, an operand that is not an integer from 0 to 170) is swallowed with the operand, so
+ * the formula fails later as a whole, for the reason noted here.
  */
 function foldFactorial(stack: NodeStack): void {
-  try {
-    const n = evaluate(stack.pop());
-    if (!(Math.ceil(n) === Math.floor(n) && n >= 0 && n < 20)) {
-      throw new EngineError(failures.unableToDoFactorial);
-    }
+  const operand = stack.nodes.pop();
+  // The operand stays removed and nothing takes its place.
+  if (operand === undefined || hasVariables(operand)) return;
+  const n = evaluate(operand);
+  if (Number.isInteger(n) && n >= 0 && n <= MAX_FACTORIAL) {
     stack.push(numberNode(factorials[n]));
-  } catch {
-    // The operand stays removed and nothing takes its place.
+  } else {
+    stack.factorialFailure ??= Number.isInteger(n) && n > MAX_FACTORIAL ? 'tooLarge' : 'undefined';
   }
 }
 
@@ -77,26 +90,16 @@ function binary(stack: NodeStack, type: BinaryType): void {
   stack.push(binaryNode(type, stack.pop(), right));
 }
 
-/** sin, cos, tan: in degrees the argument is converted to radians. */
-function direct(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
-  const a = stack.pop();
-  stack.push(unaryNode(type, isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))));
-}
-
-/** arcsin, arccos, arctan: in degrees the result is converted from radians. */
-function inverse(stack: NodeStack, type: UnaryType, isRadMode: boolean): void {
-  const node = unaryNode(type, stack.pop());
-  stack.push(isRadMode ? node : binaryNode('product', node, numberNode(RADIAN)));
-}
-
-function unary(stack: NodeStack, type: UnaryType): void {
-  stack.push(unaryNode(type, stack.pop()));
-}
-
 /** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
 export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Expression {
+  return orThrow(buildTreeOrFail(queue, isRadMode));
+}
+
+/** The tree of a postfix queue, or why there is none. */
+export function buildTreeOrFail(queue: readonly QueueValue[], isRadMode: boolean): Expression | Failure {
   const stack = new NodeStack();
   for (let i = 0; i < queue.length; i++) {
+    if (stack.failure !== undefined) return stack.failure;
     const value = queue[i];
     if (typeof value === 'number') {
       stack.push(numberNode(value));
@@ -113,7 +116,6 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         binary(stack, 'product');
         break;
       case '\\div':
-      case '\\frac':
         binary(stack, 'quotient');
         break;
       case '^': {
@@ -121,55 +123,31 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
         stack.push(powerNode(stack.pop(), exponent));
         break;
       }
-      case '\\sin':
-        direct(stack, 'sin', isRadMode);
-        break;
-      case '\\cos':
-        direct(stack, 'cos', isRadMode);
-        break;
-      case '\\tan':
-        direct(stack, 'tan', isRadMode);
-        break;
-      case '\\arcsin':
-        inverse(stack, 'asin', isRadMode);
-        break;
-      case '\\arccos':
-        inverse(stack, 'acos', isRadMode);
-        break;
-      case '\\arctan':
-        inverse(stack, 'atan', isRadMode);
-        break;
-      case '\\ln':
-        unary(stack, 'ln');
-        break;
-      case '\\log': {
-        const argument = stack.pop();
-        stack.push(logNode(stack.pop(), argument));
-        break;
-      }
-      case '\\sqrt':
-        unary(stack, 'sqrt');
-        break;
-      case '\\nrt': {
-        const radicand = stack.pop();
-        const index = stack.pop();
-        stack.push(powerNode(radicand, binaryNode('quotient', numberNode(1.0), index)));
-        break;
-      }
-      case '\\abs':
-        unary(stack, 'abs');
-        break;
       case '!':
         foldFactorial(stack);
         break;
-      case '\\%':
-        unary(stack, 'percent');
+      case 'neg':
+        // A sign after an operator: the operand subtracted from 0, as a leading minus is.
+        stack.push(binaryNode('difference', numberNode(0), stack.pop()));
         break;
-      default:
-        // "x", "y", or the text of a left bracket that was never closed.
-        stack.push(variableNode(value));
+      case '\\%':
+        stack.push(unaryNode('percent', stack.pop()));
+        break;
+      default: {
+        const rule = functionRules.get(value);
+        if (rule === undefined) {
+          // "x", "y", or the text of a left bracket that was never closed.
+          stack.push(variableNode(value));
+        } else if (rule.arity === 1) {
+          stack.push(rule.build(stack.pop(), isRadMode));
+        } else {
+          const second = stack.pop();
+          stack.push(rule.build(stack.pop(), second));
+        }
+      }
     }
   }
-  if (stack.nodes.length !== 1) throw new EngineError(failures.parseError);
+  if (stack.failure !== undefined) return stack.failure;
+  if (stack.nodes.length !== 1) return new Failure(failures.parseError, undefined, stack.failedFor());
   return stack.nodes[0];
 }

@@ -1,10 +1,11 @@
 // The matrix formula parser: matrices in "\begin{bmatrix} … \end{bmatrix}" joined by "+", "-", "\times"
 // and "\div". Every entry is a scientific formula, evaluated in radians and rounded to `precision`.
 
-import { calc } from '../latex/calc.ts';
-import { EngineError, failures } from '../latex/failures.ts';
+import { calcOrFail } from '../latex/calc.ts';
+import { Failure, failures, orThrow, raise } from '../latex/failures.ts';
 import { LaTexParser, Parser } from '../latex/parser.ts';
-import { inverse, type Matrix, matrixNegate, matrixProduct, matrixSum } from './ops.ts';
+import { operatorTable } from '../latex/token.ts';
+import { inverseOrFail, type Matrix, matrixNegate, matrixProduct, matrixSum } from './ops.ts';
 
 export type MatrixOperatorText = '+' | '-' | '\\times' | '\\div';
 
@@ -22,24 +23,32 @@ const BEGIN = '\\begin{bmatrix}';
 const END = '\\end{bmatrix}';
 const ROW_SEPARATOR = '\\\\';
 
-const matrixOperators: readonly { text: MatrixOperatorText; precedence: 2 | 3 }[] = [
-  { text: '+', precedence: 2 },
-  { text: '-', precedence: 2 },
-  { text: '\\times', precedence: 3 },
-  { text: '\\div', precedence: 3 },
-];
+/** The formula's four operators, ranked as in scientific formulas (associativity plays no part here). */
+const matrixOperators = (['+', '-', '\\times', '\\div'] as const).map((text) => ({
+  text,
+  precedence: operatorTable[text].precedence as 2 | 3,
+}));
+const TIMES_PRECEDENCE = operatorTable['\\times'].precedence as 3;
 
 function timesAt(at: number): MatrixOperatorToken {
-  return { kind: 'o', value: '\\times', precedence: 3, at };
+  return { kind: 'o', value: '\\times', precedence: TIMES_PRECEDENCE, at };
 }
 
-/** The matrix of the text between the delimiters: rows at "\\", entries at "&". */
-function entries(text: string, precision: number): Matrix {
-  const rows = text
-    .split(ROW_SEPARATOR)
-    .map((row) => row.split('&').map((entry) => calc(new LaTexParser(entry, true).parse(), precision)));
+/** The matrix of the text between the delimiters: rows at "\\", entries at "&"; or the first failure. */
+function entries(text: string, precision: number): Matrix | Failure {
+  const rows: Matrix = [];
+  for (const row of text.split(ROW_SEPARATOR)) {
+    const values: number[] = [];
+    for (const entry of row.split('&')) {
+      const tree = new LaTexParser(entry, true).parseOrFail();
+      const value = tree instanceof Failure ? tree : calcOrFail(tree, precision);
+      if (value instanceof Failure) return value;
+      values.push(value);
+    }
+    rows.push(values);
+  }
   const columns = rows[0].length;
-  if (rows.some((row) => row.length !== columns)) throw new EngineError(failures.unevenRows);
+  if (rows.some((row) => row.length !== columns)) return new Failure(failures.unevenRows);
   return rows;
 }
 
@@ -59,19 +68,28 @@ export class MatrixParser extends Parser<MatrixToken, MatrixOperatorToken, Matri
 
   /** Splits the formula into matrices and operators; side-by-side matrices are multiplied. */
   tokenize(): void {
+    orThrow(this.tokenizeOrFail());
+  }
+
+  /** Evaluates the entries of every matrix operand. */
+  matrixParse(): void {
+    orThrow(this.matrixParseOrFail());
+  }
+
+  private tokenizeOrFail(): Failure | undefined {
     const text = this.inputString;
     const scanned: MatrixToken[] = [];
     let at = 0;
     while (at < text.length) {
       if (text.startsWith(BEGIN, at)) {
         const end = text.indexOf(END, at + BEGIN.length);
-        if (end < 0) throw new EngineError(failures.unexpectedText, at);
+        if (end < 0) return new Failure(failures.unexpectedText, at);
         scanned.push({ kind: 'b', value: text.slice(at + BEGIN.length, end), at });
         at = end + END.length;
         continue;
       }
       const operator = matrixOperators.find(({ text: op }) => text.startsWith(op, at));
-      if (operator === undefined) throw new EngineError(failures.unexpectedText, at);
+      if (operator === undefined) return new Failure(failures.unexpectedText, at);
       scanned.push({ kind: 'o', value: operator.text, precedence: operator.precedence, at });
       at += operator.text.length;
     }
@@ -83,21 +101,28 @@ export class MatrixParser extends Parser<MatrixToken, MatrixOperatorToken, Matri
     }
     this.tokens = tokens;
     this.isSingleMatrix = tokens.length === 1 && tokens[0].kind === 'b';
+    return undefined;
   }
 
-  /** Evaluates the entries of every matrix operand. */
-  matrixParse(): void {
-    this.tokens = this.tokens.map((token) =>
-      token.kind === 'b' && typeof token.value === 'string'
-        ? { ...token, value: entries(token.value, this.precision) }
-        : token,
-    );
+  private matrixParseOrFail(): Failure | undefined {
+    const evaluated: MatrixToken[] = [];
+    for (const token of this.tokens) {
+      if (token.kind === 'b' && typeof token.value === 'string') {
+        const matrix = entries(token.value, this.precision);
+        if (matrix instanceof Failure) return matrix;
+        evaluated.push({ ...token, value: matrix });
+      } else {
+        evaluated.push(token);
+      }
+    }
+    this.tokens = evaluated;
     const only = this.tokens[0];
     this.isSquareMatrix =
       this.isSingleMatrix &&
       only.kind === 'b' &&
       typeof only.value !== 'string' &&
       only.value.length === only.value[0].length;
+    return undefined;
   }
 
   /** Orders matrices and operators into postfix form; all four operators are left-associative. */
@@ -106,7 +131,8 @@ export class MatrixParser extends Parser<MatrixToken, MatrixOperatorToken, Matri
     const queue: (Matrix | MatrixOperatorText)[] = [];
     for (const token of this.tokens) {
       if (token.kind === 'b') {
-        if (typeof token.value === 'string') throw new EngineError(failures.parseError, token.at);
+        // Only after `matrixParse`, which replaces every text by its matrix.
+        if (typeof token.value === 'string') raise(new Failure(failures.parseError, token.at));
         queue.push(token.value);
         continue;
       }
@@ -120,40 +146,51 @@ export class MatrixParser extends Parser<MatrixToken, MatrixOperatorToken, Matri
     this.outputQueue = queue;
   }
 
-  /** The matrix the formula evaluates to. */
+  /** The matrix the formula evaluates to; fails by throwing an EngineError. */
   parse(): Matrix {
-    this.tokenize();
-    this.matrixParse();
+    return orThrow(this.parseOrFail());
+  }
+
+  /** The matrix the formula evaluates to, or why there is none, without throwing. */
+  parseOrFail(): Matrix | Failure {
+    const failure = this.tokenizeOrFail() ?? this.matrixParseOrFail();
+    if (failure !== undefined) return failure;
     this.shuntingyard();
     const stack: Matrix[] = [];
-    const pop = (): Matrix => {
-      const m = stack.pop();
-      if (m === undefined) throw new EngineError(failures.parseError);
-      return m;
-    };
     for (const item of this.outputQueue) {
       if (typeof item !== 'string') {
         stack.push(item);
         continue;
       }
-      const b = pop();
-      const a = pop();
-      stack.push(apply(item, a, b));
+      const b = stack.pop();
+      const a = stack.pop();
+      if (a === undefined || b === undefined) return new Failure(failures.parseError);
+      const result = apply(item, a, b);
+      if (result instanceof Failure) return result;
+      stack.push(result);
     }
-    if (stack.length !== 1) throw new EngineError(failures.parseError);
+    if (stack.length !== 1) return new Failure(failures.parseError);
     return stack[0];
   }
 }
 
-function apply(operator: MatrixOperatorText, a: Matrix, b: Matrix): Matrix {
+const rowsAndColumns = (m: Matrix): string => `${m.length}×${m[0].length}`;
+
+/** A op B; the sizes are checked here, so that a formula of unfit matrices fails as a value. */
+function apply(operator: MatrixOperatorText, a: Matrix, b: Matrix): Matrix | Failure {
   switch (operator) {
     case '+':
-      return matrixSum(a, b);
     case '-':
-      return matrixSum(a, matrixNegate(b));
+      if (rowsAndColumns(a) !== rowsAndColumns(b)) return new Failure(failures.invalidDimensions);
+      return matrixSum(a, operator === '+' ? b : matrixNegate(b));
     case '\\times':
+      if (a[0].length !== b.length) return new Failure(failures.invalidDimensions);
       return matrixProduct(a, b);
-    case '\\div':
-      return matrixProduct(a, inverse(b));
+    case '\\div': {
+      const inverse = inverseOrFail(b);
+      if (inverse instanceof Failure) return inverse;
+      if (a[0].length !== inverse.length) return new Failure(failures.invalidDimensions);
+      return matrixProduct(a, inverse);
+    }
   }
 }

@@ -2,7 +2,7 @@
 // first, so none reads past a row's end. Determinant and inverse follow cofactor expansion exactly up to
 // a size no one types on a phone; beyond it they eliminate instead, because cofactors grow factorially.
 
-import { EngineError, failures } from '../latex/failures.ts';
+import { EngineError, Failure, failures, orThrow } from '../latex/failures.ts';
 
 export type Matrix = number[][];
 
@@ -211,9 +211,15 @@ function eliminationInverse(m: Matrix): Matrix {
  * 1/determinant. Fails where the determinant fails, and with "No inverse" when it is exactly zero.
  */
 export function inverse(m: Matrix): Matrix {
-  const n = squareSize(m);
+  return orThrow(inverseOrFail(m));
+}
+
+/** As `inverse`, returning the failure instead of throwing it (the rows must be of one length). */
+export function inverseOrFail(m: Matrix): Matrix | Failure {
+  const n = m.length;
+  if (columnCount(m) !== n || n < 2) return new Failure(failures.invalidDimensions);
   const det = determinantOf(m);
-  if (det === 0) throw new EngineError(failures.noInverse);
+  if (det === 0) return new Failure(failures.noInverse);
   if (n > COFACTOR_LIMIT) return eliminationInverse(m);
   if (n === 2) {
     return matrixScale(
