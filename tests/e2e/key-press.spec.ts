@@ -95,6 +95,38 @@ test.describe('a finger tap', () => {
   });
 });
 
+test.describe('the ripple', () => {
+  /** What animates in the app's document now: each animation's animated properties. */
+  const animating = (page: Page) =>
+    page.evaluate(() => {
+      const timing = new Set(['offset', 'easing', 'composite', 'computedOffset']);
+      return document.getAnimations().map((animation) => {
+        const frames = (animation.effect as KeyframeEffect).getKeyframes();
+        const properties = new Set(
+          frames.flatMap((frame) => Object.keys(frame).filter((key) => !timing.has(key))),
+        );
+        return [...properties].sort().join(' ');
+      });
+    });
+
+  test('stands still while the finger rests, then animates only transform and opacity', async ({ page }) => {
+    await openScientific(page);
+    const { x, y } = await centre(keyButton(page, '5'));
+    const finger = await Finger.touch(page, x, y);
+    await expect(keyButton(page, '5')).toHaveClass(/q-pressed/);
+    expect(await animating(page)).toEqual([]);
+    await finger.lift(60);
+    const after = await animating(page);
+    expect(after.length).toBeGreaterThan(0);
+    for (const properties of after) expect(['opacity', 'opacity transform']).toContain(properties);
+    // The next press ends what the last one left fading.
+    const next = await Finger.touch(page, x, y);
+    await expect.poll(() => animating(page)).toEqual([]);
+    await next.lift(60);
+    await expectLatex(page, '55');
+  });
+});
+
 test.describe('a finger that travels', () => {
   test('dragging the function keypad from a key folds it and presses no key', async ({ page }) => {
     await openScientific(page);
