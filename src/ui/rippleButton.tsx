@@ -1,10 +1,10 @@
 // A real <button> with a touch ripple, a pressed highlight and optional long press. A finger or mouse
-// taps when it lifts (the click the browser sends after it is swallowed, so one tap acts once); a press
-// that travels, is cancelled or is taken over by a drag does nothing. Enter, Space and a screen reader's
-// activation arrive as a click with no pointer before it and tap. A long press also comes from the
-// context-menu gesture (the keyboard's menu key, Shift+F10, or a held touch), so it is reachable without
-// a pointer. A button pressed by pointer gives its focus up afterwards, so a hardware Enter reaches the
-// page instead of pressing it again; one reached by keyboard keeps focus and its ring.
+// taps when it lifts, once: the click a mouse sends after it is swallowed, and a touch's click is not
+// sent at all. A press that travels, is cancelled or is taken over by a drag does nothing. Enter, Space
+// and a screen reader's activation arrive as a click with no pointer count and tap. A long press also
+// comes from the context-menu gesture (the keyboard's menu key, Shift+F10, or a held touch), so it is
+// reachable without a pointer. A button pressed by pointer gives its focus up afterwards, so a hardware
+// Enter reaches the page instead of pressing it again; one reached by keyboard keeps focus and its ring.
 import type { ButtonHTMLAttributes, ComponentChildren, CSSProperties, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { prefersReducedMotion } from './motion.ts';
