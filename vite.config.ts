@@ -1,15 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
+import { fontSubsets } from './scripts/fontSubset.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
+import { precompress } from './scripts/precompress.ts';
+import { HASHED_ASSET } from './server/cachePolicy.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
 export default defineConfig({
   plugins: [
     preact(),
     editorPage(),
+    fontSubsets({ cacheDir: fileURLToPath(new URL('node_modules/.cache/quorlet-fonts', import.meta.url)) }),
     VitePWA({
       // A new version waits until the user reloads for it (src/pwa/register.ts); it is never swapped in
       // under a page in use.
@@ -19,15 +24,16 @@ export default defineConfig({
       manifest,
       includeManifestIcons: false,
       workbox: {
-        // The whole bundle, so every calculator, the editor page, the plot and the settings work offline.
-        // (The plugin adds the manifest itself.)
-        globPatterns: ['**/*.{html,js,css,woff2,png,svg}'],
-        // The drawings the tile images were made from are not shown by the app.
-        globIgnores: ['assets/images/src/**'],
+        // What the app shows, so every calculator, the editor page, the plot and the settings work
+        // offline, and the icons the app page links (the browser asks for them offline too). The install
+        // icons are fetched by the browser when it installs; the brotli and gzip copies are the
+        // server's. (The plugin adds the manifest itself.)
+        globPatterns: ['**/*.{html,js,css,woff2,svg}', 'icons/icon-192.png'],
+        globIgnores: ['**/*.br', '**/*.gz'],
         maximumFileSizeToCacheInBytes: 1024 * 1024,
         // Only names with a content hash may skip the revision check; the editor page and the images keep
         // their names across versions, so they must be compared by content.
-        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        dontCacheBustURLsMatching: HASHED_ASSET,
         // Start addresses carry "?open=…"; they are the app page all the same.
         ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^open$/],
         navigateFallback: 'index.html',
@@ -40,11 +46,12 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 56, editor: 65, plot: 55 },
+      limits: { app: 61, editor: 65, plot: 55 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -52,6 +59,11 @@ export default defineConfig({
     outDir: process.env.QUORLET_DIST ?? 'dist',
     emptyOutDir: true,
     reportCompressedSize: true,
+    // Every browser the app targets reads <link rel="modulepreload">; the polyfill would be one more
+    // request on the first screen.
+    modulePreload: { polyfill: false },
+    // A font stays a file of its own, fetched only by a page that shows its characters.
+    assetsInlineLimit: (file) => (file.endsWith('.woff2') ? false : undefined),
     rollupOptions: {
       input: {
         main: 'index.html',

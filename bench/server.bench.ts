@@ -1,7 +1,8 @@
-// The asset server under load: the editor page fetched by many concurrent connections, our Server side
-// by side with a plain node:http server answering the same bytes, both in one child process (so the
-// load generator does not share their event loop) and measured in alternation.
-// Goals: zero errors and zero non-2xx replies; at least 0.8 of plain node:http's throughput; p99
+// The asset server under load: the editor page fetched by many concurrent connections asking for brotli
+// as a browser does, our Server side by side with a plain node:http server answering with the same
+// headers and the same compressed bytes, both in one child process (so the load generator does not share
+// their event loop) and measured in alternation, on the loopback interface for a bounded time.
+// Goals: zero errors and zero non-2xx replies; at least 0.9 of plain node:http's throughput; p99
 // latency within 2× of it.
 import { fork } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -16,7 +17,7 @@ import { median } from './stats.ts';
 
 const EDITOR_PAGE = 'assets/html/homepage.html';
 const LEVELS = [100, 1000];
-const ROUNDS = 3;
+const ROUNDS = 5;
 const SECONDS = 3;
 
 interface AutocannonResult {
@@ -32,7 +33,13 @@ type Autocannon = (options: {
   connections: number;
   duration: number;
   pipelining?: number;
+  headers?: Record<string, string>;
 }) => Promise<AutocannonResult>;
+
+/** What Chromium sends. */
+const ACCEPT_ENCODING = 'gzip, deflate, br, zstd';
+const GOALS = { throughput: 0.9, p99: 2 };
+const REQUEST_HEADERS = { 'accept-encoding': ACCEPT_ENCODING };
 
 interface Ports {
   ours: number;
@@ -44,10 +51,20 @@ async function serveBoth(dist: string): Promise<void> {
   const { Server } = await import('../server/server.ts');
   const ours = new Server({ port: 0, root: dist, console: { log: () => {}, error: console.error } });
   await ours.start();
-  const page = await readFile(join(dist, EDITOR_PAGE));
+  // The same reply as ours, headers and brotli bytes, taken from our server once.
+  const sample = await fetch(`${ours.baseAddress}/${EDITOR_PAGE}`, {
+    headers: { 'Accept-Encoding': ACCEPT_ENCODING },
+  });
+  if (sample.headers.get('content-encoding') !== 'br')
+    throw new Error('The editor page was not sent compressed');
+  const body = await readFile(join(dist, `${EDITOR_PAGE}.br`));
+  // Node adds the connection's own headers itself.
+  const headers = [...sample.headers]
+    .filter(([name]) => !['date', 'connection', 'keep-alive'].includes(name))
+    .flat();
   const plain: HttpServer = createServer((_req, res) => {
-    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': page.length });
-    res.end(page);
+    res.writeHead(200, headers);
+    res.end(body);
   });
   await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
   const ports: Ports = { ours: ours.port, plain: (plain.address() as AddressInfo).port };
@@ -95,7 +112,7 @@ export default async function serverBench(): Promise<void> {
   try {
     // Warm both up so that neither pays for first-request work in a measured round.
     for (const port of [ports.ours, ports.plain])
-      await autocannon({ url: url(port), connections: 50, duration: 1 });
+      await autocannon({ url: url(port), connections: 50, duration: 1, headers: REQUEST_HEADERS });
 
     console.log(`editor page, ${SECONDS} s per run, ${ROUNDS} alternating rounds per side; medians`);
     let allMet = true;
@@ -104,7 +121,14 @@ export default async function serverBench(): Promise<void> {
       for (let round = 0; round < ROUNDS; round++) {
         const order: (keyof Ports)[] = round % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours'];
         for (const side of order) {
-          runs[side].push(await autocannon({ url: url(ports[side]), connections, duration: SECONDS }));
+          runs[side].push(
+            await autocannon({
+              url: url(ports[side]),
+              connections,
+              duration: SECONDS,
+              headers: REQUEST_HEADERS,
+            }),
+          );
         }
       }
       const rate = (side: keyof Ports) => median(runs[side].map((r) => r.requests.average));
@@ -114,12 +138,13 @@ export default async function serverBench(): Promise<void> {
       const throughput = rate('ours') / rate('plain');
       const latency = p99('ours') / Math.max(p99('plain'), 1);
       const failed = failures('ours') + failures('plain');
-      const met = throughput >= 0.8 && latency <= 2 && failures('ours') === 0;
+      const met = throughput >= GOALS.throughput && latency <= GOALS.p99 && failures('ours') === 0;
       allMet &&= met;
       console.log(
         `  ${String(connections).padStart(4)} connections: ours ${rate('ours').toFixed(0)} req/s, ` +
-          `plain ${rate('plain').toFixed(0)} req/s, throughput ratio ${throughput.toFixed(2)} (goal ≥ 0.8); ` +
-          `p99 ours ${p99('ours')} ms, plain ${p99('plain')} ms, ratio ${latency.toFixed(2)} (goal ≤ 2); ` +
+          `plain ${rate('plain').toFixed(0)} req/s, throughput ratio ${throughput.toFixed(2)} ` +
+          `(goal ≥ ${GOALS.throughput}); p99 ours ${p99('ours')} ms, plain ${p99('plain')} ms, ` +
+          `ratio ${latency.toFixed(2)} (goal ≤ ${GOALS.p99}); ` +
           `errors + timeouts + non-2xx: ours ${failures('ours')}, plain ${failed - failures('ours')} ` +
           `— ${met ? 'met' : 'MISSED'}`,
       );

@@ -18,7 +18,7 @@ const NETWORK = {
   downloadThroughput: (9 * 1024 * 1024) / 8,
   uploadThroughput: (1.8 * 1024 * 1024) / 8,
 };
-const GOALS = { warm: 500, cold: 1500 };
+const GOALS = { warm: 500, cold: 600 };
 
 // Runs in the page before its own scripts: notes when the home screen first becomes interactive.
 const WATCH_HOME = `(() => {

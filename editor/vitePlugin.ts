@@ -11,6 +11,8 @@ import { createRequire } from 'node:module';
 import type { Plugin } from 'vite';
 
 export const EDITOR_ENTRY = 'editor/homepage.html';
+/** Gives the app page the address of the editing engine's script, for rendering formulas read-only. */
+export const ENGINE_MODULE = 'virtual:editor-engine';
 export const EDITOR_PAGE = 'assets/html/homepage.html';
 
 const require = createRequire(import.meta.url);
@@ -36,7 +38,16 @@ export function trimSymbolFont(css: string): string {
 
 export function editorPage(): Plugin[] {
   const engine = engineScript();
+  const resolvedEngineModule = `\0${ENGINE_MODULE}`;
   return [
+    {
+      name: 'quorlet-editor-engine-address',
+      resolveId: (id) => (id === ENGINE_MODULE ? resolvedEngineModule : undefined),
+      load: (id) =>
+        id === resolvedEngineModule
+          ? `export const engineUrl = ${JSON.stringify(`/${engine.fileName}`)};`
+          : undefined,
+    },
     {
       name: 'quorlet-editor-font',
       enforce: 'pre',

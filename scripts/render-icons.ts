@@ -3,11 +3,13 @@
 //   npx tsx scripts/render-icons.ts
 // The drawing has a plate (#plate) and a calculator mark (#mark). "any" icons keep the rounded plate;
 // maskable ones fill the square (the launcher cuts its own shape) and shrink the mark into the circle
-// every mask keeps; the apple-touch icon fills the square as iOS rounds it itself.
-import { readFileSync } from 'node:fs';
+// every mask keeps; the apple-touch icon fills the square as iOS rounds it itself. The 48-pixel one
+// becomes public/favicon.ico, the address browsers ask for by themselves.
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../tests/chromium.ts';
+import { icoFromPng } from './ico.ts';
 
 export interface IconVariant {
   readonly file: string;
@@ -25,7 +27,10 @@ export const ICON_VARIANTS: readonly IconVariant[] = [
   { file: 'maskable-192.png', size: 192, plateRadius: 0, markScale: 0.85 },
   { file: 'maskable-512.png', size: 512, plateRadius: 0, markScale: 0.85 },
   { file: 'apple-touch-icon.png', size: 180, plateRadius: 0, markScale: 0.9 },
+  { file: 'favicon-48.png', size: 48, plateRadius: 112 / 512, markScale: 1 },
 ];
+
+const FAVICON_SOURCE = 'favicon-48.png';
 
 const folder = fileURLToPath(new URL('../public/icons/', import.meta.url));
 
@@ -53,6 +58,12 @@ async function main(): Promise<void> {
       await page.locator('svg').screenshot({ path: `${folder}${variant.file}`, omitBackground: true });
       await page.close();
       console.log(`public/icons/${variant.file} (${variant.size}×${variant.size})`);
+      if (variant.file === FAVICON_SOURCE) {
+        const png = readFileSync(`${folder}${variant.file}`);
+        writeFileSync(`${folder}../favicon.ico`, icoFromPng(png, variant.size));
+        rmSync(`${folder}${variant.file}`);
+        console.log('public/favicon.ico');
+      }
     }
   } finally {
     await browser.close();

@@ -52,3 +52,11 @@ export function typeFromExtension(path: string): string | undefined {
 export function lookupMediaType(path: string, bytes: Uint8Array): string | undefined {
   return typeFromContent(bytes) ?? typeFromExtension(path);
 }
+
+// Text formats carry the charset; binary ones (images, fonts, archives) have none to state.
+const TEXTUAL = /^text\/|^application\/(?:javascript|json|xml)$|\+(?:json|xml)$/;
+
+/** The Content-Type header for a media type: "; charset=utf-8" on text formats only. */
+export function contentType(type: string): string {
+  return TEXTUAL.test(type) ? `${type}; charset=utf-8` : type;
+}

@@ -6,7 +6,7 @@ export const CONTENT_SECURITY_POLICY = [
   "worker-src 'self'",
   // The editing engine and the UI set style attributes on the elements they lay out.
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https:",
+  "img-src 'self' data: blob:",
   "font-src 'self' data:",
   "connect-src 'self'",
   "manifest-src 'self'",

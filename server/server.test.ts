@@ -1,10 +1,12 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
-import { createServer, type Server as NetServer } from 'node:net';
+import { connect, createServer, type Server as NetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { AssetBundle } from './bundle.ts';
 import { CONTENT_SECURITY_POLICY } from './securityHeaders.ts';
 import { Server } from './server.ts';
 
@@ -15,9 +17,14 @@ interface Reply {
 }
 
 /** A raw request: the path is sent exactly as given, without the client normalising it. */
-function request(port: number, path: string, method = 'GET'): Promise<Reply> {
+function request(
+  port: number,
+  path: string,
+  method = 'GET',
+  headers: Record<string, string> = {},
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
-    const req = httpRequest({ host: '127.0.0.1', port, path, method, agent: false }, (res) => {
+    const req = httpRequest({ host: '127.0.0.1', port, path, method, headers, agent: false }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () =>
@@ -29,19 +36,45 @@ function request(port: number, path: string, method = 'GET'): Promise<Reply> {
   });
 }
 
+/** Bytes written straight to a socket; resolves with all the server sent before it closed or `waitMs`. */
+function rawExchange(port: number, text: string, waitMs = 1000): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => socket.write(text));
+    let received = '';
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+    });
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      resolve(received);
+    });
+  });
+}
+
+const statusLines = (text: string) => text.match(/^HTTP\/1\.1 \d{3}/gm) ?? [];
+
 function recordingConsole() {
   const lines: string[] = [];
   return { lines, log: (line: string) => lines.push(line), error: (line: string) => lines.push(line) };
 }
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
+const SCRIPT = `const keys = [${'"sin", "cos", "tan", '.repeat(40)}];\n`;
 const FILES: Record<string, Buffer | string> = {
   'index.html': '<!doctype html><title>app</title>',
   'assets/html/homepage.html': '<!doctype html><title>editor</title>',
   'assets/html/index.html': '<!doctype html><title>folder index</title>',
   'assets/editor-AbC1.js': 'console.log(1)',
+  'assets/main-Dx7_k-9Q.js': SCRIPT,
+  'assets/main-Dx7_k-9Q.js.br': brotliCompressSync(SCRIPT),
+  'assets/main-Dx7_k-9Q.js.gz': gzipSync(SCRIPT),
   'assets/Symbola.woff2': Buffer.from('wOF2fontbytes'),
   'assets/images/disguised.txt': PNG,
+  'assets/images/tile.svg': '<svg xmlns="http://www.w3.org/2000/svg"/>',
+  'assets/data.quorletx': Buffer.from([1, 2, 3]),
+  'manifest.webmanifest': '{"name":"Quorlet"}',
   'sw.js': 'self.addEventListener("fetch", () => {})',
 };
 const SECRET = 'outside the bundle';
@@ -80,8 +113,11 @@ describe('answering requests', () => {
     ['/', 'index.html', 'text/html; charset=utf-8'],
     ['/assets/editor-AbC1.js', 'assets/editor-AbC1.js', 'text/javascript; charset=utf-8'],
     ['/assets/editor-AbC1.js?v=3', 'assets/editor-AbC1.js', 'text/javascript; charset=utf-8'],
-    ['/assets/Symbola.woff2', 'assets/Symbola.woff2', 'font/woff2; charset=utf-8'],
-    ['/assets/images/disguised.txt', 'assets/images/disguised.txt', 'image/png; charset=utf-8'],
+    ['/assets/Symbola.woff2', 'assets/Symbola.woff2', 'font/woff2'],
+    ['/assets/images/disguised.txt', 'assets/images/disguised.txt', 'image/png'],
+    ['/assets/images/tile.svg', 'assets/images/tile.svg', 'image/svg+xml; charset=utf-8'],
+    ['/assets/data.quorletx', 'assets/data.quorletx', 'application/octet-stream'],
+    ['/manifest.webmanifest', 'manifest.webmanifest', 'application/manifest+json; charset=utf-8'],
     ['/sw.js', 'sw.js', 'text/javascript; charset=utf-8'],
   ])('%s serves %s as %s', async (path, key, type) => {
     const reply = await request(server.port, path);
@@ -137,11 +173,184 @@ describe('answering requests', () => {
     expect(CONTENT_SECURITY_POLICY).not.toMatch(/unsafe-eval/);
   });
 
-  it.each(['HEAD', 'POST'])('answers a %s request like a GET', async (method) => {
-    const reply = await request(server.port, '/assets/html/homepage.html', method);
+  it('answers HEAD with the headers of a GET and no body', async () => {
+    const reply = await request(server.port, '/assets/html/homepage.html', 'HEAD');
     expect(reply.status).toBe(200);
     expect(reply.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(reply.body.toString()).toBe(method === 'HEAD' ? '' : FILES['assets/html/homepage.html']);
+    expect(reply.headers['content-length']).toBe(String(FILES['assets/html/homepage.html'].length));
+    expect(reply.body.length).toBe(0);
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'PROPFIND'])(
+    'refuses %s with 405, the methods it takes and no body',
+    async (method) => {
+      const reply = await request(server.port, '/assets/html/homepage.html', method);
+      expect(reply.status).toBe(405);
+      expect(reply.headers.allow).toBe('GET, HEAD');
+      expect(reply.body.length).toBe(0);
+    },
+  );
+
+  it('refuses TRACE with 405 too (it would echo the request)', async () => {
+    const text = await rawExchange(server.port, 'TRACE / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n', 500);
+    expect(statusLines(text)).toEqual(['HTTP/1.1 405']);
+    expect(text).toMatch(/\r\nAllow: GET, HEAD\r\n/i);
+  });
+
+  it.each([
+    ['assets/main-Dx7_k-9Q.js', 'public, max-age=31536000, immutable'],
+    ['assets/editor-AbC1.js', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['assets/html/homepage.html', 'no-cache'],
+    ['manifest.webmanifest', 'no-cache'],
+    ['sw.js', 'no-cache'],
+    ['assets/images/tile.svg', 'no-cache'],
+  ])('caches %s as %s', async (key, cacheControl) => {
+    const reply = await request(server.port, `/${key}`);
+    expect(reply.headers['cache-control']).toBe(cacheControl);
+  });
+
+  describe('compressed copies', () => {
+    it.each([
+      ['br', 'br', brotliDecompressSync],
+      ['gzip, deflate, br, zstd', 'br', brotliDecompressSync],
+      ['gzip', 'gzip', gunzipSync],
+      ['br;q=0.5, gzip', 'gzip', gunzipSync],
+      ['br;q=0, *', 'gzip', gunzipSync],
+      ['x-gzip', 'gzip', gunzipSync],
+    ])(
+      'Accept-Encoding "%s" gets the %s copy, which decodes to the file',
+      async (accept, encoding, decode) => {
+        const reply = await request(server.port, '/assets/main-Dx7_k-9Q.js', 'GET', {
+          'Accept-Encoding': accept,
+        });
+        expect(reply.status).toBe(200);
+        expect(reply.headers['content-encoding']).toBe(encoding);
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+        expect(reply.headers['content-length']).toBe(String(reply.body.length));
+        expect(reply.body.length).toBeLessThan(SCRIPT.length);
+        expect(decode(reply.body).toString()).toBe(SCRIPT);
+      },
+    );
+
+    it.each([undefined, 'identity', 'br;q=0, gzip;q=0', 'deflate', 'gzip;q=0, *;q=0', ';;, q=1'])(
+      'Accept-Encoding %s gets the plain bytes, still marked as varying',
+      async (accept) => {
+        const headers: Record<string, string> = accept === undefined ? {} : { 'Accept-Encoding': accept };
+        const reply = await request(server.port, '/assets/main-Dx7_k-9Q.js', 'GET', headers);
+        expect(reply.headers['content-encoding']).toBeUndefined();
+        expect(reply.headers.vary).toBe('Accept-Encoding');
+        expect(reply.body.toString()).toBe(SCRIPT);
+      },
+    );
+
+    it("answers HEAD with the copy's length", async () => {
+      const reply = await request(server.port, '/assets/main-Dx7_k-9Q.js', 'HEAD', {
+        'Accept-Encoding': 'br',
+      });
+      expect(reply.headers['content-encoding']).toBe('br');
+      expect(reply.headers['content-length']).toBe(String(brotliCompressSync(SCRIPT).length));
+      expect(reply.body.length).toBe(0);
+    });
+
+    it('never sends a copy that does not decode to the file, and says so once at start', async () => {
+      const page = Buffer.from('<!doctype html><title>editor</title>');
+      const lines = recordingConsole();
+      const stale = new Server({
+        port: 0,
+        console: lines,
+        bundle: AssetBundle.fromEntries([
+          ['index.html', page],
+          // A copy left from another build, and one that is not compressed data at all.
+          ['index.html.gz', gzipSync('<!doctype html><title>old editor</title>')],
+          ['index.html.br', Buffer.from('not brotli')],
+        ]),
+      });
+      await stale.start();
+      try {
+        const reply = await request(stale.port, '/index.html', 'GET', { 'Accept-Encoding': 'gzip, br' });
+        expect(reply.headers['content-encoding']).toBeUndefined();
+        expect(reply.headers.vary).toBeUndefined();
+        expect(reply.body.equals(page)).toBe(true);
+        expect(lines.lines.slice(0, 2)).toEqual([
+          'Not serving index.html.br: it does not decode to the file beside it',
+          'Not serving index.html.gz: it does not decode to the file beside it',
+        ]);
+      } finally {
+        await stale.close();
+      }
+    });
+
+    it('does not serve the copies under their own names', async () => {
+      expect((await request(server.port, '/assets/main-Dx7_k-9Q.js.br')).status).toBe(404);
+    });
+  });
+
+  describe('the log', () => {
+    it('escapes line breaks and control characters in a logged path', async () => {
+      const before = output.lines.length;
+      await request(server.port, '/%0aQuorlet%20is%20running:%20open%20http://evil.example/%1b[2J%e2%80%a8');
+      const logged = output.lines.slice(before);
+      expect(logged).toEqual([
+        'Unable to load asset "\\x0aQuorlet is running: open http://evil.example/\\x1b[2J\\u2028"',
+      ]);
+    });
+
+    it('cuts a long path to a bounded length', async () => {
+      const before = output.lines.length;
+      const reply = await request(server.port, `/${'a'.repeat(15_000)}`);
+      expect(reply.status).toBe(404);
+      const [line] = output.lines.slice(before);
+      expect(line.length).toBeLessThan(300);
+      expect(line).toMatch(/^Unable to load asset "a{200}… \(14800 more characters\)"$/);
+    });
+  });
+
+  describe('message framing and targets', () => {
+    const host = 'Host: 127.0.0.1\r\n';
+    it.each([
+      ['Transfer-Encoding: xchunked', `GET / HTTP/1.1\r\n${host}Transfer-Encoding: xchunked\r\n\r\n`],
+      ['Transfer-Encoding: gzip', `GET / HTTP/1.1\r\n${host}Transfer-Encoding: gzip\r\n\r\n`],
+      ['gzip, chunked', `GET / HTTP/1.1\r\n${host}Transfer-Encoding: gzip, chunked\r\n\r\n0\r\n\r\n`],
+      [
+        'two Transfer-Encoding headers',
+        `GET / HTTP/1.1\r\n${host}Transfer-Encoding: chunked\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      ],
+      ['chunked on HTTP/1.0', 'GET / HTTP/1.0\r\nTransfer-Encoding: chunked\r\n\r\n0\r\n\r\n'],
+      ['two Host headers', `GET / HTTP/1.1\r\n${host}Host: evil.example\r\n\r\n`],
+    ])('answers %s with 400 and closes, swallowing nothing after it', async (_name, head) => {
+      // A second request behind the first must not be answered: the first one's end is unknown.
+      const text = await rawExchange(server.port, `${head}GET /index.html HTTP/1.1\r\n${host}\r\n`);
+      expect(statusLines(text)).toEqual(['HTTP/1.1 400']);
+    });
+
+    it('takes plain chunked on HTTP/1.1', async () => {
+      const text = await rawExchange(
+        server.port,
+        `GET /sw.js HTTP/1.1\r\n${host}Transfer-Encoding: chunked\r\n\r\n0\r\n\r\n`,
+      );
+      expect(statusLines(text)).toEqual(['HTTP/1.1 200']);
+      expect(text).toContain(FILES['sw.js']);
+    });
+
+    it.each([
+      ['our own origin', (port: number) => `http://127.0.0.1:${port}/index.html`, 200],
+      ['our own origin by name, in capitals', (port: number) => `HTTP://LOCALHOST:${port}/index.html`, 200],
+      ['our own origin with a query', (port: number) => `http://127.0.0.1:${port}?open=basic`, 200],
+      ['another host', () => 'http://evil.example/index.html', 400],
+      ['another port', (port: number) => `http://127.0.0.1:${port + 1}/index.html`, 400],
+      ['user info', (port: number) => `http://x@127.0.0.1:${port}/index.html`, 400],
+      ['a path that climbs out', (port: number) => `http://127.0.0.1:${port}/../secret.txt`, 400],
+    ])('an absolute-form target for %s gets %s', async (_name, target, status) => {
+      const text = await rawExchange(
+        server.port,
+        `GET ${target(server.port)} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
+      expect(statusLines(text)).toEqual([`HTTP/1.1 ${status}`]);
+      if (status === 200) expect(text).toContain(FILES['index.html']);
+      expect(text).not.toContain(SECRET);
+    });
   });
 });
 
@@ -216,6 +425,67 @@ describe('start and close', () => {
     await server.close();
     await socketClosed;
     agent.destroy();
+  });
+
+  it('closes a connection whose request head does not arrive within a few seconds', async () => {
+    const server = make({ port: 0, console: recordingConsole() });
+    await server.start();
+    const started = Date.now();
+    // A head that never ends: one header line, then silence.
+    const text = await rawExchange(server.port, 'GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n', 20_000);
+    const waited = Date.now() - started;
+    expect(statusLines(text)).toEqual(['HTTP/1.1 408']);
+    expect(waited).toBeGreaterThanOrEqual(4_500);
+    expect(waited).toBeLessThan(8_000);
+  }, 20_000);
+
+  describe('without the app page', () => {
+    let empty: string;
+    beforeAll(async () => {
+      empty = join(folder, 'empty-dist');
+      await mkdir(join(empty, 'assets'), { recursive: true });
+      await writeFile(join(empty, 'assets', 'main-AbCdEf12.js'), 'console.log(1)');
+    });
+
+    it.each([
+      [
+        'an empty bundle folder',
+        () => empty,
+        /^No index\.html in .*empty-dist: build the app first \(npm run build\)$/,
+      ],
+      [
+        'no bundle folder at all',
+        () => join(folder, 'missing'),
+        /^No bundle at .*missing: build the app first .*ENOENT/,
+      ],
+    ])('refuses to start from %s and stays stopped', async (_name, bundleRoot, message) => {
+      const server = make({ port: 0, root: bundleRoot(), console: recordingConsole() });
+      await expect(server.start()).rejects.toThrow(message);
+      expect(server.listener).toBeUndefined();
+    });
+
+    it('makes npm start exit non-zero and say why', async () => {
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'server/start.ts', '--port', '0', '--dist', empty],
+        {
+          cwd: join(import.meta.dirname, '..'),
+          stdio: ['ignore', 'pipe', 'pipe'],
+        },
+      );
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        stdout += chunk.toString();
+      });
+      child.stderr.on('data', (chunk: Buffer) => {
+        stderr += chunk.toString();
+      });
+      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+      expect(code).toBe(1);
+      expect(stderr).toMatch(/Cannot serve on http:\/\/127\.0\.0\.1:0: No index\.html in .*empty-dist/);
+      expect(stdout).not.toContain('Quorlet is running');
+    }, 20_000);
   });
 
   describe('when the port is taken', () => {

@@ -18,7 +18,7 @@ const server = new Server({ port, root: flag('--dist') ?? DEFAULT_ROOT });
 try {
   await server.start();
 } catch (error) {
-  // The error and its stack are already logged; without a server the run has no purpose.
+  // A bind error is already logged with its stack; without a server the run has no purpose.
   console.error(`Cannot serve on ${server.baseAddress}: ${error instanceof Error ? error.message : error}`);
   process.exit(1);
 }

@@ -12,6 +12,7 @@ import { copyText } from './platform/clipboard.ts';
 import { keyFeedback } from './platform/feedback.ts';
 import { fLog } from './platform/log.ts';
 import { windowMetrics } from './platform/metrics.ts';
+import { browserItemStorage, browserLock, recordItemLists } from './platform/recordStorage.ts';
 import { createStoreLayer, installStoreLayer } from './platform/storeLayer.ts';
 import { startPwa } from './pwa/index.ts';
 import { App } from './shell/app.tsx';
@@ -30,6 +31,11 @@ function browserServices(): AppServices {
     copyText,
     keyFeedback,
     messages: () => S.current,
+    // Counts and keys only, never a record, so these lines may show in a release build too.
+    recordItems: recordItemLists(browserItemStorage(), browserLock(), (message, error) => {
+      console.log(message);
+      if (error !== undefined) fLog(error);
+    }),
   };
 }
 

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Mode } from '../models/mode.ts';
+import { MemoryItemStorage } from '../models/recordItems.ts';
+import { SCIENTIFIC_HISTORY_KEY } from '../models/scientificHistory.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
 import { AppRoot } from './root.ts';
 import { memoryServices } from './testing.ts';
@@ -59,13 +61,13 @@ describe('AppRoot', () => {
     expect(shared.calculationMode.value).toBe(after);
   });
 
-  it('leaves everything at the defaults when the settings cannot load', async () => {
+  it('takes the default for a damaged setting and still follows the others', async () => {
     const store = await storeWith({ initPage: 1 });
     await store.setString('precision', 'six');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const shared = rootOver(store);
     await shared.settingModel.initVal();
-    expect(shared.calculationMode.value).toBe(Mode.Basic);
+    expect(shared.calculationMode.value).toBe(Mode.Matrix);
     expect(shared.mathModel.precision).toBe(10);
     warn.mockRestore();
   });
@@ -98,5 +100,45 @@ describe('AppRoot', () => {
     list.onResumed(open);
     expect(open).toHaveBeenCalledOnce();
     expect(root.appManager.pinnedPagePending).toBe(false);
+  });
+
+  it('keeps the scientific history across a restart, and follows a change of the angle unit at once', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = new MemoryStore();
+    const texts = new MemoryItemStorage();
+    const first = new AppRoot(memoryServices(store, texts));
+    await first.settingModel.settingsLoaded;
+    const math = first.mathModel;
+    await first.settingModel.changeRadMode(false);
+    math.updateExpression('\\sin\\left(30\\right)');
+    math.calcNumber();
+    expect(math.result).toBe('0.5');
+    math.changeClearable(true);
+    await vi.waitFor(() => expect(texts.keys(SCIENTIFIC_HISTORY_KEY)).toHaveLength(1));
+
+    const restarted = new AppRoot(memoryServices(store, texts));
+    await restarted.settingModel.settingsLoaded;
+    await restarted.mathModel.historyLoaded;
+    expect(restarted.mathModel.isRadMode).toBe(false);
+    expect(restarted.mathModel.entries).toEqual([{ formula: '\\sin\\left(30\\right)', result: '0.5' }]);
+  });
+
+  it('tells the user once when the history cannot be saved', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const texts = new MemoryItemStorage();
+    vi.spyOn(texts, 'write').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const services = memoryServices(new MemoryStore(), texts);
+    const root = new AppRoot(services);
+    await root.settingModel.settingsLoaded;
+    for (const formula of ['1', '2']) {
+      root.mathModel.updateExpression(formula);
+      root.mathModel.calcNumber();
+      root.mathModel.changeClearable(true);
+    }
+    await vi.waitFor(() => expect(services.toasts).toHaveLength(1));
+    expect(services.toasts[0].message).toBe('History could not be saved');
+    expect(root.mathModel.result).toBe('2');
   });
 });

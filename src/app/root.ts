@@ -9,7 +9,13 @@ import { FunctionModel } from '../models/functionModel.ts';
 import { LocaleModel } from '../models/localeModel.ts';
 import { MathModel } from '../models/mathModel.ts';
 import { MatrixModel } from '../models/matrixModel.ts';
+import {
+  SCIENTIFIC_HISTORY_KEY,
+  SCIENTIFIC_HISTORY_LIMIT,
+  ScientificHistory,
+} from '../models/scientificHistory.ts';
 import { SettingModel } from '../models/settingModel.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { ThemeModel } from '../models/themeModel.ts';
 import type { PageSource } from '../ui/navigator.tsx';
 import type { AppServices } from './services.ts';
@@ -42,7 +48,13 @@ export class AppRoot {
 
   get mathModel(): MathModel {
     if (!this.math) {
-      const model = new MathModel(this.services.logger);
+      const { services } = this;
+      const model = new MathModel(services.logger, {
+        history: new ScientificHistory(
+          services.recordItems(SCIENTIFIC_HISTORY_KEY, SCIENTIFIC_HISTORY_LIMIT),
+        ),
+        onSaveFailed: () => services.toast(services.messages().historyNotSaved, ThemeColors.warning),
+      });
       this.math = model;
       this.follow(() =>
         model.changeSetting({

@@ -2,6 +2,7 @@
 // from `src/platform/` (and over a memory store in tests).
 import type { S } from '../i18n/s.ts';
 import type { Logger } from '../models/logger.ts';
+import type { RecordStore } from '../models/recordList.ts';
 import type { KeyValueStore } from '../models/store.ts';
 import type { StoreLayerOperations } from '../platform/storeLayer.ts';
 
@@ -22,4 +23,10 @@ export interface AppServices {
   keyFeedback(): void;
   /** The message lookup loaded last. */
   messages(): S;
+  /**
+   * The bounded record list under `key` (a calculator's lasting history), one stored item per record so
+   * that no tab's append rewrites another's: unreadable records skipped, removals serialised across
+   * tabs, refused writes reported once and tried again. One list per key.
+   */
+  recordItems(key: string, limit: number): RecordStore;
 }

@@ -1,7 +1,10 @@
 // The app's services over a memory store, for unit tests that build the root: toasts, copies and log
 // lines are recorded instead of shown.
 import { S } from '../i18n/s.ts';
+import { type ItemStorage, MemoryItemStorage } from '../models/recordItems.ts';
+import { LocalLock } from '../models/recordList.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
+import { recordItemLists } from '../platform/recordStorage.ts';
 import { createStoreLayer } from '../platform/storeLayer.ts';
 import type { AppServices } from './services.ts';
 
@@ -11,7 +14,10 @@ export interface TestServices extends AppServices {
   readonly logs: unknown[];
 }
 
-export function memoryServices(store: KeyValueStore = new MemoryStore()): TestServices {
+export function memoryServices(
+  store: KeyValueStore = new MemoryStore(),
+  items: ItemStorage = new MemoryItemStorage(),
+): TestServices {
   const toasts: TestServices['toasts'] = [];
   const copied: string[] = [];
   const logs: unknown[] = [];
@@ -28,6 +34,7 @@ export function memoryServices(store: KeyValueStore = new MemoryStore()): TestSe
     },
     keyFeedback: () => {},
     messages: () => S.current,
+    recordItems: recordItemLists(items, new LocalLock(), log),
     toasts,
     copied,
     logs,

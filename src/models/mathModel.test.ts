@@ -156,13 +156,25 @@ describe('Ans', () => {
     expect(show(m, formula)).toBe(result);
   });
 
-  it('stands for the latest calculation even while an older entry is on show', () => {
+  it('in a recalled entry stands for the result it had when that entry was calculated', () => {
     const { m } = model();
-    complete(m, '3');
-    complete(m, '5');
+    complete(m, '339');
+    complete(m, 'Ans\\times343');
+    expect(m.result).toBe('116277');
+    complete(m, '6+Ans');
+    expect(m.result).toBe('116283');
+    complete(m, '39536217');
+    // Stepping back shows each entry as it was, not with today's Ans.
     m.checkHistory({ toPrevious: true });
+    expect(show(m, m.expressionHistory[m.historyCursor])).toBe('39536217');
     m.checkHistory({ toPrevious: true });
-    expect(show(m, 'Ans')).toBe('5');
+    expect(show(m, m.expressionHistory[m.historyCursor])).toBe('116283');
+    expect(m.recallHistory(1)).toBe('Ans\\\\times343');
+    expect(show(m, 'Ans\\times343')).toBe('116277');
+    // Completed again, the entry keeps the Ans it used; afterwards Ans is the newest result once more.
+    m.changeClearable(true);
+    expect(m.ansHistory.at(-1)).toBe('339');
+    expect(show(m, 'Ans')).toBe('116277');
   });
 
   it.each([
@@ -240,7 +252,12 @@ describe('MathModel.changeClearable', () => {
     expect(m.historyCursor).toBe(1);
     expect(handle.forward).toHaveBeenCalledOnce();
     expect(handle.reset).not.toHaveBeenCalled();
-    expect(listener).not.toHaveBeenCalled();
+    // The keypad's backspace turns into "clear all" while the result is on show.
+    expect(m.resultShown).toBe(true);
+    expect(listener).toHaveBeenCalledOnce();
+    m.changeClearable(false);
+    expect(m.resultShown).toBe(false);
+    expect(listener).toHaveBeenCalledTimes(2);
   });
 
   it('appends a failed formula with an empty result', () => {

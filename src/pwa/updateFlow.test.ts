@@ -86,15 +86,79 @@ describe('UpdateFlow', () => {
     expect(flow.updateReady).toBe(false);
   });
 
-  it('a takeover taken in another window is offered here, and taking it reloads', async () => {
-    const { worker, offer, answer, reload } = setup();
+  it.each([
+    ['with the offer not yet answered', true],
+    ['with no offer made here', false],
+  ])('a takeover taken in another window reloads this one at once, %s', async (_name, sawWaiting) => {
+    const { worker, offer, reload, flow } = setup();
+    if (sawWaiting) worker.emit('waiting');
     worker.emit('controlling', { isUpdate: true });
-    expect(reload).not.toHaveBeenCalled();
-    expect(offer).toHaveBeenCalledOnce();
-    answer(true);
-    await settle();
-    expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
     expect(reload).toHaveBeenCalledOnce();
+    expect(offer).toHaveBeenCalledTimes(sawWaiting ? 1 : 0);
+    expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
+    expect(flow.updateReady).toBe(false);
+  });
+
+  it('a takeover after a fresh install in this page, taken elsewhere, reloads too', () => {
+    const { worker, reload } = setup();
+    worker.emit('controlling', { isUpdate: false });
+    worker.emit('waiting');
+    worker.emit('controlling', { isUpdate: false });
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  describe('a part of the app that failed to load', () => {
+    function chunkSetup(newer: boolean | Error) {
+      const worker = new FakeWorker();
+      const { offer, answer } = manualOffer();
+      const reload = vi.fn();
+      const newerVersionServed = vi.fn(async () => {
+        if (newer instanceof Error) throw newer;
+        return newer;
+      });
+      const flow = new UpdateFlow({ worker, offer, reload, newerVersionServed });
+      return { worker, offer, answer, reload, flow, newerVersionServed };
+    }
+
+    it('offers the waiting version at once', async () => {
+      const { worker, offer, answer, newerVersionServed, flow } = chunkSetup(false);
+      worker.emit('waiting');
+      answer(false);
+      await settle();
+      await flow.chunkFailed();
+      expect(offer).toHaveBeenCalledTimes(2);
+      expect(newerVersionServed).not.toHaveBeenCalled();
+    });
+
+    it('looks for a new worker, whose arrival is offered', async () => {
+      const { worker, offer, flow } = chunkSetup(false);
+      await flow.chunkFailed();
+      expect(worker.update).toHaveBeenCalledOnce();
+      expect(offer).not.toHaveBeenCalled();
+      worker.emit('waiting');
+      expect(offer).toHaveBeenCalledOnce();
+    });
+
+    it('offers a plain reload when the server has a newer version and no worker is in the way', async () => {
+      const { worker, offer, answer, reload, flow } = chunkSetup(true);
+      await flow.chunkFailed();
+      expect(offer).toHaveBeenCalledOnce();
+      answer(true);
+      await settle();
+      expect(reload).toHaveBeenCalledOnce();
+      expect(worker.messageSkipWaiting).not.toHaveBeenCalled();
+    });
+
+    it('offers nothing when the version is current or cannot be checked (offline)', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      for (const newer of [false, new TypeError('Failed to fetch')]) {
+        const { worker, offer, flow } = chunkSetup(newer);
+        worker.update.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+        await flow.chunkFailed();
+        expect(offer).not.toHaveBeenCalled();
+      }
+      warn.mockRestore();
+    });
   });
 
   it('looks for a new version on returning to the foreground, at most once per period', () => {

@@ -1,7 +1,9 @@
 // How a new version reaches the user: the service worker of a new build installs in the background and
 // waits; the app offers a reload with a notice, and only when the user takes it does the new worker take
-// over and the page reload. Nothing is swapped under a page in use. Knows nothing of the DOM: the worker
-// registration, the offer and the reload come in from outside.
+// over. Old and new never mix: once the new worker controls the app, every open window of it reloads
+// onto the new version (the old version's files leave the cache and the server with it), whichever
+// window took the offer. A lazily loaded part that fails to load looks for a newer version and offers
+// it. Knows nothing of the DOM: the worker registration, the offer and the reload come in from outside.
 
 /** The part of workbox-window's `Workbox` the flow uses. */
 export interface WorkerHandle {
@@ -17,6 +19,11 @@ export interface UpdateFlowOptions {
   /** Shows the offer; resolves true when the user takes it. */
   readonly offer: () => Promise<boolean>;
   readonly reload: () => void;
+  /**
+   * For a page no worker controls: whether the server now has another version than the one running.
+   * (A controlled page learns of one through its worker.)
+   */
+  readonly newerVersionServed?: () => Promise<boolean>;
   /** ms since some fixed point; for spacing update checks. */
   readonly now?: () => number;
   /** Least time between two update checks made on returning to the foreground. */
@@ -28,7 +35,7 @@ export const UPDATE_CHECK_EVERY_MS = 60 * 60 * 1000;
 export class UpdateFlow {
   /** A new worker is installed and waits for the user. */
   private waiting = false;
-  /** A new worker controls this page, which still runs the old code. */
+  /** The server has a newer version, and no worker stands between it and a reload. */
   private stale = false;
   /** The user took the offer; the reload follows once the new worker controls the page. */
   private accepted = false;
@@ -52,13 +59,10 @@ export class UpdateFlow {
       // (`isUpdate` only says whether a worker controlled the page when it loaded, so an update that
       // follows a fresh install in the same page is known by the waiting worker seen before.)
       if (!replaced) return;
-      if (this.accepted) {
-        this.options.reload();
-      } else {
-        // Another window of the app took the update; this one offers its own reload.
-        this.stale = true;
-        void this.offerReload();
-      }
+      // Here or in another window, the update was taken: this page's code is now the old version, whose
+      // files are gone, so it reloads onto the new one.
+      this.accepted = true;
+      this.options.reload();
     });
   }
 
@@ -79,6 +83,32 @@ export class UpdateFlow {
       // Offline, most likely; the next start looks again.
       console.warn('Update check failed:', error);
     });
+  }
+
+  /**
+   * A lazily loaded part of the app did not load. When a newer version is the cause, the reload onto it
+   * is offered: at once when it is known, or once its worker has installed.
+   */
+  async chunkFailed(): Promise<void> {
+    if (this.updateReady) {
+      void this.offerReload();
+      return;
+    }
+    this.lastCheck = this.now();
+    const check = this.options.worker.update().catch((error: unknown) => {
+      console.warn('Update check failed:', error);
+    });
+    let newer = false;
+    try {
+      newer = (await this.options.newerVersionServed?.()) ?? false;
+    } catch (error) {
+      console.warn('Version check failed:', error);
+    }
+    await check;
+    if (newer && !this.updateReady && !this.accepted) {
+      this.stale = true;
+      void this.offerReload();
+    }
   }
 
   private async offerReload(): Promise<void> {

@@ -4,8 +4,19 @@ import { MathModel } from '../models/mathModel.ts';
 import { Mode } from '../models/mode.ts';
 import { SettingModel } from '../models/settingModel.ts';
 import { MemoryStore } from '../models/store.ts';
-import { ANS_REFUSED, FIRST_RESULT, insertAns, LAST_RESULT, selectTab, stepHistory } from './actions.ts';
+import {
+  ANS_REFUSED,
+  copiedResult,
+  FIRST_RESULT,
+  insertAns,
+  LAST_RESULT,
+  pressKey,
+  recallEntry,
+  selectTab,
+  stepHistory,
+} from './actions.ts';
 import type { EditorCommands } from './context.ts';
+import { type CommandKey, EXPAND_ROWS, MAIN_ROWS } from './keys.ts';
 
 /** An editor that records what it is sent, in the order sent. */
 function recordingEditor(): EditorCommands & { sent: string[] } {
@@ -48,8 +59,16 @@ describe('Ans key', () => {
 
   it('inserts Ans after two completed calculations', () => {
     const editor = recordingEditor();
-    insertAns(modelAfter('1+1', '2\\times3'), editor, () => expect.fail('no notice expected'));
+    const model = modelAfter('1+1', '2\\times3');
+    model.changeClearable(false);
+    insertAns(model, editor, () => expect.fail('no notice expected'));
     expect(editor.sent).toEqual(['addCmd Ans']);
+  });
+
+  it('starts a new formula with Ans while the result of "=" is on show', () => {
+    const editor = recordingEditor();
+    insertAns(modelAfter('1+1', '2\\times3'), editor, () => expect.fail('no notice expected'));
+    expect(editor.sent).toEqual(['delAll', 'addCmd Ans']);
   });
 
   it('is refused while a history entry is on show, until the next completed calculation', () => {
@@ -63,7 +82,7 @@ describe('Ans key', () => {
     model.calcNumber();
     model.changeClearable(true);
     insertAns(model, editor, (m) => notices.push(m));
-    expect(editor.sent).toEqual(['addCmd Ans']);
+    expect(editor.sent).toEqual(['delAll', 'addCmd Ans']);
   });
 });
 
@@ -139,5 +158,80 @@ describe('tabs', () => {
 
   it('fails on an unknown tab', () => {
     expect(() => selectTab(2, settings, mode, editor)).toThrow('Unknown type');
+  });
+});
+
+describe('keys after "="', () => {
+  const keys = [...MAIN_ROWS.flat(), ...EXPAND_ROWS.flat()].filter(
+    (key): key is CommandKey => typeof key === 'object',
+  );
+  const key = (label: string) => {
+    const found = keys.find((k) => k.label === label);
+    if (!found) throw new Error(`no key ${label}`);
+    return found.steps;
+  };
+
+  it.each([
+    // key, what the editor is sent after "2+3 ="
+    ['4', ['delAll', 'addCmd 4']],
+    ['decimal point', ['delAll', 'addCmd .']],
+    ['pi', ['delAll', 'addCmd \\pi']],
+    ['e', ['delAll', 'addCmd e']],
+    ['sine', ['delAll', 'addCmd \\sin', 'addCmd (']],
+    ['square root', ['delAll', 'addCmd \\sqrt']],
+    ['exponent', ['delAll', 'addCmd E']],
+    ['plus', ['delAll', 'addCmd Ans', 'addCmd + op']],
+    ['minus', ['delAll', 'addCmd Ans', 'addCmd - op']],
+    ['times', ['delAll', 'addCmd Ans', 'addCmd \\\\times op']],
+    ['fraction', ['delAll', 'addCmd Ans', 'addCmd / op']],
+    ['square', ['delAll', 'addCmd Ans', 'addCmd )', 'addCmd ^', 'addCmd 2']],
+    ['factorial', ['delAll', 'addCmd Ans', 'addCmd !']],
+  ])('%s sends %j', (label, sent) => {
+    const editor = recordingEditor();
+    pressKey(key(label), modelAfter('2+3'), editor);
+    expect(editor.sent).toEqual(sent);
+  });
+
+  it.each([
+    ['plus', ['addCmd + op']],
+    ['4', ['addCmd 4']],
+  ])('%s edits a formula whose "=" found no value', (label, sent) => {
+    const editor = recordingEditor();
+    pressKey(key(label), modelAfter('2+'), editor);
+    expect(editor.sent).toEqual(sent);
+  });
+
+  it('keys only type once the formula has changed after "="', () => {
+    const model = modelAfter('2+3');
+    model.changeClearable(false);
+    const editor = recordingEditor();
+    pressKey(key('4'), model, editor);
+    pressKey(key('plus'), model, editor);
+    expect(editor.sent).toEqual(['addCmd 4', 'addCmd + op']);
+  });
+});
+
+describe('copiedResult', () => {
+  it.each([
+    ['20', '20'],
+    ['= 6', '6'],
+    ['1.2193263111E17', '1.2193263111E17'],
+    ['1e-20', '1E-20'],
+    ['\u22126', '-6'],
+    ['1\u2009234\u2009567.5', '1234567.5'],
+    ['12\u202f345', '12345'],
+  ])('copies %j as %j', (shown, copied) => {
+    expect(copiedResult(shown)).toBe(copied);
+  });
+});
+
+describe('recallEntry', () => {
+  it('puts the entry in the editor with its backslashes doubled', () => {
+    const editor = recordingEditor();
+    const model = modelAfter('\\frac{1}{2}', '3');
+    expect(recallEntry(0, model, editor)).toBe(true);
+    expect(editor.sent).toEqual(['delAll', 'addString \\\\frac{1}{2}']);
+    expect(model.historyCursor).toBe(0);
+    expect(recallEntry(5, model, recordingEditor())).toBe(false);
   });
 });

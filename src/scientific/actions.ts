@@ -1,10 +1,12 @@
 // The keypads' and tabs' decisions that involve the models, apart from the views that offer them.
+
+import { upperCaseExponent } from '../engine/index.ts';
 import type { CalculationMode } from '../models/calculationMode.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { Mode } from '../models/mode.ts';
 import type { SettingModel } from '../models/settingModel.ts';
 import type { EditorCommands } from './context.ts';
-import { MATRIX_COMMAND } from './keys.ts';
+import { type KeyStep, MATRIX_COMMAND, sendSteps } from './keys.ts';
 
 export const ANS_REFUSED = 'Unable to input Ans now';
 export const FIRST_RESULT = 'This is the first result';
@@ -17,8 +19,64 @@ type Notice = (message: string, durationMs: number) => void;
 /** Ans stands for the last result only while no history entry is on show and two results exist. */
 export function insertAns(model: MathModel, editor: EditorCommands, notice: Notice): void {
   const count = model.resultHistory.length;
-  if (count > 1 && model.historyCursor === count) editor.addExpression('Ans');
-  else notice(ANS_REFUSED, ANS_NOTICE_MS);
+  if (count > 1 && model.historyCursor === count) {
+    // After "=" with a value on show, Ans starts a new formula.
+    if (model.resultShown && model.result !== '') editor.deleteAllExpression();
+    editor.addExpression('Ans');
+  } else notice(ANS_REFUSED, ANS_NOTICE_MS);
+}
+
+/**
+ * Keys that act on the value before them (the operators, the power and square keys, factorial): with a
+ * result of "=" on show they continue from it.
+ */
+export function continuesResult(steps: readonly KeyStep[]): boolean {
+  const first = steps[0];
+  if (first === undefined || 'key' in first) return false;
+  return first.isOperator === true || first.cmd === ')' || first.cmd === '!';
+}
+
+/**
+ * A keypad key. While the value of "=" is on show, a key that continues from it starts the formula with
+ * `Ans` (that value), and any other key starts a new formula. After a "=" that found no value the
+ * formula stays, with its reason on show, for the user to finish or mend.
+ */
+export function pressKey(
+  steps: readonly KeyStep[],
+  model: Pick<MathModel, 'resultShown' | 'result'>,
+  editor: EditorCommands,
+): void {
+  if (model.resultShown && model.result !== '' && steps.length > 0 && !('key' in steps[0])) {
+    editor.deleteAllExpression();
+    if (continuesResult(steps)) editor.addExpression('Ans');
+  }
+  sendSteps(editor, steps);
+}
+
+/**
+ * The result as other apps read it: the number as shown, without the spaces that group digits, with an
+ * ASCII minus and an upper-case "E" exponent.
+ */
+export function copiedResult(shown: string): string {
+  return upperCaseExponent(
+    shown
+      .replace(/^=\s*/, '')
+      .replace(/[\s\u2009\u202f]/g, '')
+      .replace(/\u2212/g, '-'),
+  );
+}
+
+/** Puts history entry `index` into the editor; its Ans is the one it had. */
+export function recallEntry(index: number, model: MathModel, editor: EditorCommands): boolean {
+  let formula: string;
+  try {
+    formula = model.recallHistory(index);
+  } catch {
+    return false;
+  }
+  editor.deleteAllExpression();
+  editor.addString(formula);
+  return true;
 }
 
 /** Shows the previous or next history entry in the editor, or says there is none. */

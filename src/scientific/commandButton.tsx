@@ -1,6 +1,6 @@
 // A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
 import { KeyGlyph } from './glyphs.tsx';
-import { type CommandKey, type KeyTarget, sendSteps } from './keys.ts';
+import { type CommandKey, type KeyStep, type KeyTarget, sendSteps } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 
 export function CommandButton(props: {
@@ -9,13 +9,15 @@ export function CommandButton(props: {
   fontSize: number;
   color: string;
   glyphSize: number;
+  /** Sends the key's steps; straight to `target` when absent. */
+  send?: (steps: readonly KeyStep[]) => void;
 }) {
-  const { command, target, glyphSize } = props;
+  const { command, target, glyphSize, send } = props;
   const { face } = command;
   return (
     <MyButton
       label={command.label}
-      onTap={() => sendSteps(target, command.steps)}
+      onTap={() => (send ? send(command.steps) : sendSteps(target, command.steps))}
       fontSize={props.fontSize}
       color={props.color}
     >

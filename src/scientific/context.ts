@@ -10,7 +10,7 @@ import type { SettingModel } from '../models/settingModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
 import type { MathBoxController } from './bridge/mathBoxController.ts';
 import type { ClearAnimationHolder } from './clearAnimation.tsx';
-import type { KeyTarget } from './keys.ts';
+import type { KeyStep, KeyTarget } from './keys.ts';
 
 /** The editing commands the keypads, the matrix buttons and the page send to the editor. */
 export interface EditorCommands extends KeyTarget, ClearAnimationHolder {
@@ -37,6 +37,10 @@ export interface Scientific extends ScientificModels {
   notice(message: string, durationMs: number): void;
   /** Opens the plot of the current formula as a new page. */
   openPlot(): void;
+  /** A keypad key's steps, sent as the result of "=" on show asks (a new formula, or from Ans). */
+  pressKey(steps: readonly KeyStep[]): void;
+  /** Copies the result as shown and says so. */
+  copyResult(shown: string): void;
 }
 
 export const ScientificContext = createContext<Scientific | null>(null);

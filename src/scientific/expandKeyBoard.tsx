@@ -56,7 +56,7 @@ function initialWidth(): number {
 }
 
 export function ExpandKeyBoard() {
-  const { controller, mathModel, settingModel, notice } = useScientific();
+  const { controller, mathModel, settingModel, notice, pressKey } = useScientific();
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLButtonElement>(null);
@@ -215,6 +215,7 @@ export function ExpandKeyBoard() {
             key={key.label}
             command={key}
             target={controller}
+            send={pressKey}
             fontSize={TEXT_SIZE}
             color={TEXT_COLOR}
             glyphSize={GLYPH_SIZE}

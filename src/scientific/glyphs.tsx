@@ -6,6 +6,8 @@ import {
   mdiBackspaceOutline,
   mdiChevronDown,
   mdiChevronUp,
+  mdiCloseCircleOutline,
+  mdiHistory,
   mdiMatrix,
 } from '@mdi/js';
 import type { JSX } from 'preact';
@@ -143,6 +145,8 @@ export function KeyGlyph({ code, size }: { code: GlyphCode; size: number }) {
 
 export const Icons = {
   backspace: mdiBackspaceOutline,
+  clear: mdiCloseCircleOutline,
+  history: mdiHistory,
   matrix: mdiMatrix,
   back: mdiArrowLeft,
   forward: mdiArrowRight,

@@ -1,5 +1,6 @@
 // The fixed keypad at the bottom of the scientific page: digits, operators, fraction, constants,
 // backspace (long press clears all) and the equals key, whose face and action follow the mode.
+import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { Icon } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
@@ -42,31 +43,48 @@ function EqualsKey() {
   );
 }
 
+/**
+ * Backspace deletes the item before the cursor (a long press clears all); while the value of "=" is on
+ * show it is a clear key, and one tap clears all. A "=" that found no value leaves backspace to mend the
+ * formula.
+ */
+function BackspaceKey() {
+  const { controller, mathModel } = useScientific();
+  const s = useS();
+  const valueShown = useListenable(mathModel, (m) => m.resultShown && m.result !== '');
+  if (valueShown) {
+    return (
+      <MyButton label={s.sciClearAll} onTap={() => void clearAll(controller)} color={TEXT_COLOR}>
+        <Icon path={Icons.clear} size={30} />
+      </MyButton>
+    );
+  }
+  return (
+    <MyButton
+      label="backspace"
+      longPressHint="Long press to clear all"
+      onTap={() => controller.deleteExpression()}
+      onLongPress={() => void clearAll(controller)}
+      color={TEXT_COLOR}
+    >
+      <Icon path={Icons.backspace} size={30} />
+    </MyButton>
+  );
+}
+
 export function MathKeyBoard() {
-  const { controller } = useScientific();
+  const { controller, pressKey } = useScientific();
   return (
     <section class="sci-main-keys" aria-label="keypad">
       {MAIN_ROWS.flat().map((key) => {
         if (key === 'equals') return <EqualsKey key="equals" />;
-        if (key === 'backspace') {
-          return (
-            <MyButton
-              key="backspace"
-              label="backspace"
-              longPressHint="Long press to clear all"
-              onTap={() => controller.deleteExpression()}
-              onLongPress={() => void clearAll(controller)}
-              color={TEXT_COLOR}
-            >
-              <Icon path={Icons.backspace} size={30} />
-            </MyButton>
-          );
-        }
+        if (key === 'backspace') return <BackspaceKey key="backspace" />;
         return (
           <CommandButton
             key={key.label}
             command={key}
             target={controller}
+            send={pressKey}
             fontSize={TEXT_SIZE}
             color={TEXT_COLOR}
             glyphSize={60}

@@ -1,6 +1,12 @@
 // The live value of the formula. While typing it reads "= value" in small type; when the formula is
-// completed with "=" the model plays this display's size animation and the bare value grows.
+// completed with "=" the model plays this display's size animation and the bare value grows. A formula
+// that cannot be calculated says why after "=" (never while it is typed). A long press or the context
+// menu copies the value.
+import type { TargetedPointerEvent } from 'preact';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import type { FailureCategory } from '../engine/index.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { easeInOutBack, tween } from '../ui/curves.ts';
@@ -15,8 +21,56 @@ export function resultLine(result: string, atRest: boolean): string {
   return result === '' || !atRest ? result : `= ${result}`;
 }
 
-export function Result({ mathModel }: { mathModel: MathModel }) {
+/** The message that says why a formula has no value. */
+export const REASONS: Readonly<Record<FailureCategory, MessageKey>> = {
+  incomplete: 'sciReasonIncomplete',
+  unreadable: 'sciReasonUnreadable',
+  notReal: 'sciReasonNotReal',
+  undefined: 'sciReasonUndefined',
+  tooLarge: 'sciReasonTooLarge',
+  tooSmall: 'sciReasonTooSmall',
+};
+
+const LONG_PRESS_MS = 500;
+const PRESS_SLOP = 10;
+
+/** Calls `onLongPress` when a press stays put long enough; the context menu (right click, a long touch) too. */
+function useLongPress(onLongPress: () => void) {
+  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number } | undefined>(undefined);
+  const firedAt = useRef(0);
+  const fire = () => {
+    firedAt.current = Date.now();
+    onLongPress();
+  };
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current.timer);
+    press.current = undefined;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: (event: TargetedPointerEvent<HTMLElement>) => {
+      if (!event.isPrimary || event.button !== 0) return;
+      cancel();
+      press.current = { timer: setTimeout(fire, LONG_PRESS_MS), x: event.clientX, y: event.clientY };
+    },
+    onPointerMove: (event: TargetedPointerEvent<HTMLElement>) => {
+      const p = press.current;
+      if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > PRESS_SLOP) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: Event) => {
+      event.preventDefault();
+      cancel();
+      // A touch long press brings both the timer and the menu: one copy.
+      if (Date.now() - firedAt.current > 1000) fire();
+    },
+  };
+}
+
+export function Result({ mathModel, onCopy }: { mathModel: MathModel; onCopy?: (shown: string) => void }) {
   useListenable(mathModel);
+  const s = useS();
   const [size] = useState(() => new AnimationController({ duration: RESULT_MS }));
   const [, statusChanged] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
@@ -44,6 +98,12 @@ export function Result({ mathModel }: { mathModel: MathModel }) {
     return () => size.removeListener(apply);
   }, [size]);
 
+  const { result, failure, resultShown } = mathModel;
+  const reason = result === '' && resultShown && failure !== undefined ? s[REASONS[failure]] : undefined;
+  const press = useLongPress(() => {
+    if (result !== '') onCopy?.(result);
+  });
+
   return (
     <div class="sci-result" ref={box} style={{ height: `${RESULT_SMALL}px` }}>
       <output
@@ -51,8 +111,21 @@ export function Result({ mathModel }: { mathModel: MathModel }) {
         ref={text}
         aria-live="polite"
         style={{ fontSize: `${RESULT_SMALL - 5}px` }}
+        // Reachable from the keyboard too: Ctrl+C (or Cmd+C) with nothing selected copies the value.
+        tabIndex={result === '' ? -1 : 0}
+        onKeyDown={(event) => {
+          if (result === '' || event.key.toLowerCase() !== 'c' || !(event.ctrlKey || event.metaKey)) return;
+          if (window.getSelection()?.toString()) return;
+          event.preventDefault();
+          onCopy?.(result);
+        }}
+        {...press}
       >
-        {resultLine(mathModel.result, size.isDismissed)}
+        {reason !== undefined ? (
+          <span class="sci-result-reason">{reason}</span>
+        ) : (
+          resultLine(result, size.isDismissed)
+        )}
       </output>
     </div>
   );

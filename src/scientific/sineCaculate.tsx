@@ -3,15 +3,21 @@
 import type { TargetedKeyboardEvent } from 'preact';
 import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
+import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
+import { ThemeColors } from '../models/themeColors.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
+import { IconButton } from '../ui/icon.tsx';
 import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
-import { selectTab } from './actions.ts';
+import { useListenable } from '../ui/useListenable.ts';
+import { copiedResult, pressKey, recallEntry, selectTab } from './actions.ts';
 import { MathBox, MathBoxController, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
+import { Icons } from './glyphs.tsx';
+import type { HistorySheet } from './historySheet.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
@@ -69,6 +75,86 @@ function ModeTabs() {
   );
 }
 
+/** The angle unit in use; one tap switches it, and the formula on show is calculated again. */
+function AngleToggle() {
+  const { settingModel, mathModel, calculationMode } = useScientific();
+  const s = useS();
+  const isRadMode = useListenable(settingModel, (m) => m.isRadMode);
+  const toggle = () => {
+    void settingModel.changeRadMode(!isRadMode);
+    if (calculationMode.value === Mode.Basic && mathModel.expression !== '') mathModel.calcNumber();
+  };
+  const unit = isRadMode ? s.sciRadians : s.sciDegrees;
+  return (
+    <button
+      type="button"
+      class="sci-angle"
+      aria-label={`${s.sciAngleUnit}: ${unit}`}
+      title={`${s.sciAngleUnit}: ${unit}`}
+      onClick={toggle}
+    >
+      {isRadMode ? 'RAD' : 'DEG'}
+    </button>
+  );
+}
+
+/** Opens the history sheet; a tap on an entry puts it in the editor, "clear history" offers an undo. */
+function HistoryButton() {
+  const { mathModel, controller } = useScientific();
+  const s = useS();
+  const [open, setOpen] = useState(false);
+  // The sheet and its formula renderer load at the first opening; the page itself needs neither.
+  const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
+  const show = () => {
+    if (Sheet) {
+      setOpen(true);
+      return;
+    }
+    void import('./historySheet.tsx').then(
+      (module) => {
+        // The formula renderer loads while the sheet is built.
+        void module.loadRenderer().catch(() => {});
+        setSheet(() => module.HistorySheet);
+        setOpen(true);
+      },
+      (error: unknown) => console.error('The history could not be opened:', error),
+    );
+  };
+  const recall = (index: number) => {
+    setOpen(false);
+    recallEntry(index, mathModel, controller);
+  };
+  const clear = async () => {
+    const removed = await mathModel.clearHistory();
+    if (removed === undefined) {
+      void showNotice(s.historyNotSaved, { duration: 3000 });
+      return;
+    }
+    const chosen = await showNotice(s.historyCleared, { action: s.undo, duration: 5000 });
+    if (chosen === s.undo) await mathModel.restoreHistory(removed);
+  };
+  return (
+    <>
+      <IconButton
+        icon={Icons.history}
+        label={s.historyRecord}
+        aria-haspopup="dialog"
+        aria-expanded={open}
+        onClick={show}
+      />
+      {Sheet && (
+        <Sheet
+          open={open}
+          onClose={() => setOpen(false)}
+          mathModel={mathModel}
+          onRecall={recall}
+          onClear={() => void clear()}
+        />
+      )}
+    </>
+  );
+}
+
 export function SineCaculate() {
   const app = useApp();
   const navigator = useNavigator();
@@ -85,6 +171,15 @@ export function SineCaculate() {
       themeModel: app.themeModel,
       notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
       openPlot: () => void NavigatorUtil.push(navigator, <FunctionPage functionModel={app.functionModel} />),
+      pressKey: (steps) => pressKey(steps, app.mathModel, controller),
+      copyResult: (shown) => {
+        const { services } = app;
+        const messages = services.messages();
+        void services.copyText(copiedResult(shown)).then((copied) => {
+          if (copied) services.toast(messages.copiedClipboard);
+          else services.toast(messages.shareUnavailable, ThemeColors.warning);
+        });
+      },
     }),
     [app, controller, navigator],
   );
@@ -98,7 +193,22 @@ export function SineCaculate() {
 
   return (
     <ScientificContext.Provider value={scientific}>
-      <Scaffold appBar={<AppBar elevation={0} title={<ModeTabs />} />} scrollBody={false} class="sci-page">
+      <Scaffold
+        appBar={
+          <AppBar
+            elevation={0}
+            title={<ModeTabs />}
+            actions={
+              <>
+                <AngleToggle />
+                <HistoryButton />
+              </>
+            }
+          />
+        }
+        scrollBody={false}
+        class="sci-page"
+      >
         <div class="sci-body">
           <div class="sci-editor-area" id="sci-editor-area">
             <MathBox>

@@ -9,11 +9,11 @@ import { MatrixButton, OutlinedButton } from './matrixButton.tsx';
 import { Result } from './result.tsx';
 
 function ModeStrip({ mode }: { mode: Mode }) {
-  const { mathModel, themeModel, openPlot } = useScientific();
+  const { mathModel, themeModel, openPlot, copyResult } = useScientific();
   const s = useS();
   switch (mode) {
     case Mode.Basic:
-      return <Result mathModel={mathModel} />;
+      return <Result mathModel={mathModel} onCopy={copyResult} />;
     case Mode.Matrix:
       return <MatrixButton />;
     case Mode.Function:

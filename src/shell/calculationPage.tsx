@@ -38,7 +38,7 @@ function Tile(props: {
         class="q-tile"
         style={{
           width: `${props.width}px`,
-          backgroundImage: `url("/assets/images/${entry.icon}.png")`,
+          backgroundImage: `url("/assets/images/${entry.icon}.svg")`,
         }}
       >
         <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">

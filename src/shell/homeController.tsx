@@ -2,6 +2,7 @@
 // here are pushed over the home screen with the drawer still open beneath them.
 import {
   mdiBrightness6,
+  mdiDecimal,
   mdiDeleteOutline,
   mdiHelpCircleOutline,
   mdiNewBox,
@@ -53,7 +54,9 @@ function Entry(props: { icon: string; title: string; trailing?: string; onTap?: 
 
 export function HomeController({ navigator }: { navigator: NavigatorState | null }) {
   const s = useS();
-  const themeModel = useListenable(useApp().themeModel);
+  const app = useApp();
+  const themeModel = useListenable(app.themeModel);
+  const precision = useListenable(app.settingModel, (m) => Math.trunc(m.precision));
   const dark = themeModel.themeModel;
   // Titles are looked up at the moment of the tap.
   const open = (page: () => ComponentChildren) => void NavigatorUtil.push(navigator, page);
@@ -61,7 +64,7 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
   return (
     <div class="q-drawer-content">
       <div class="q-drawer-header">
-        <img class="q-avatar" src="/assets/images/morentoux.png" alt="" width={60} height={60} />
+        <img class="q-avatar" src="/assets/images/morentoux.svg" alt="" width={60} height={60} />
         <span class="q-drawer-name">{s.appName}</span>
       </div>
       <ul class="q-drawer-list">
@@ -87,6 +90,17 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
           title={s.decimalSetting}
           trailing={`${themeModel.decimalPlaces}位`}
           onTap={() => open(() => <DecimalSetting title={s.decimalSetting} />)}
+        />
+        <Entry
+          icon={mdiDecimal}
+          title={s.sciPrecision}
+          trailing={String(precision)}
+          onTap={() =>
+            // A page few open: loaded when it is.
+            void import('./precisionSetting.tsx').then(({ PrecisionSetting }) =>
+              open(() => <PrecisionSetting title={s.sciPrecision} />),
+            )
+          }
         />
         <Entry icon={mdiHelpCircleOutline} title={s.feedback} onTap={() => launchMail(feedbackUri())} />
         <Entry icon={mdiNewBox} title={s.about} trailing={APP_VERSION} />

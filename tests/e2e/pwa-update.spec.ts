@@ -1,10 +1,12 @@
 // A new version of the app: its service worker installs beside the running one and waits; the app says
-// so with a bottom notice and reloads into it only when the user takes the notice's OK. These tests run
-// their own asset server, so they can put a new build on the same address under a page that is open.
+// so with a bottom notice that stays until it is taken or closed, and reloads into it only when the user
+// takes the notice's OK, after which every open window moves to the new version. These tests run their
+// own asset server, so they can put a new build on the same address under a page that is open.
 import { expect, type Page, test } from '@playwright/test';
 import { AssetBundle } from '../../server/bundle.ts';
 import { Server } from '../../server/server.ts';
 import { waitForServiceWorker } from './pwa-helpers.ts';
+import { expectLatex, openScientific, tap } from './scientific-helpers.ts';
 
 const dist = process.env.QUORLET_DIST ?? 'dist';
 const quiet = { log() {}, error() {} };
@@ -67,14 +69,18 @@ test.afterEach(async () => {
 
 const build = (page: Page) => page.locator('meta[name="app-build"]');
 
-/** Opens the first version, waits for its worker, then deploys the next and lets the browser find it. */
-async function updateUnderOpenPage(page: Page): Promise<void> {
+async function openFirstVersion(page: Page): Promise<void> {
   await page.goto(`${deployment.origin}/`);
   await expect(page.locator('.q-tile-open').first()).toBeVisible();
   await waitForServiceWorker(page);
   await page.evaluate(() => {
     (window as { stillHere?: boolean }).stillHere = true;
   });
+}
+
+/** Opens the first version, waits for its worker, then deploys the next and lets the browser find it. */
+async function updateUnderOpenPage(page: Page): Promise<void> {
+  await openFirstVersion(page);
   await deployment.serve(nextVersion(entries));
   // The browser looks at each navigation and now and then; here it is asked at once.
   await page.evaluate(async () => {
@@ -134,4 +140,74 @@ test('a notice not taken leaves the version running; the next start opens the ne
       { timeout: 10_000 },
     )
     .toBe(1);
+});
+
+test('the notice stays until it is taken or closed; closed, it leaves the version running', async ({
+  page,
+}) => {
+  await page.clock.install();
+  await updateUnderOpenPage(page);
+  const notice = page.locator('.q-notice', { hasText: 'Reload to update' });
+  await expect(notice).toBeVisible();
+  await page.clock.fastForward('05:00');
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Close' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(await stillHere(page)).toBe(true);
+  await expect(build(page)).toHaveCount(0);
+});
+
+test('two windows across an update: when one takes it, both run the new version, never a mix', async ({
+  context,
+}) => {
+  const first = await context.newPage();
+  const second = await context.newPage();
+  await openFirstVersion(first);
+  await openFirstVersion(second);
+  await updateUnderOpenPage(first);
+  for (const page of [first, second]) {
+    await expect(page.locator('.q-notice', { hasText: 'Reload to update' })).toBeVisible();
+  }
+  // Only the first window takes it; the second reloads as the new worker takes over.
+  await first.locator('.q-notice').getByRole('button', { name: 'OK' }).click();
+  for (const page of [first, second]) {
+    await expect(build(page)).toHaveCount(1);
+    expect(await stillHere(page)).toBe(false);
+    await expect(page.locator('.q-tile-open').first()).toBeVisible();
+  }
+  // And the new version is whole in both: its editor page opens.
+  await openScientific(second, { fromHome: true });
+});
+
+test.describe('without a service worker', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a part that fails to load because a newer version replaced it offers the reload', async ({
+    page,
+  }) => {
+    await page.goto(`${deployment.origin}/`);
+    await page.evaluate(() => {
+      (window as { stillHere?: boolean }).stillHere = true;
+    });
+    await openScientific(page, { fromHome: true });
+    const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
+    await field.click();
+    await field.pressSequentially('x^2');
+    await expectLatex(page, 'x^{2}');
+
+    // The next version: its app page loads another entry, and the old plot chunk is gone.
+    const next = new Map(nextVersion(entries));
+    const page1 = next.get('index.html')?.toString('utf8') ?? '';
+    next.set('index.html', Buffer.from(page1.replace(/(src="\/assets\/main-[\w-]+\.js)"/, '$1?v=next"')));
+    for (const key of next.keys()) if (/^assets\/plotChart-/.test(key)) next.delete(key);
+    await deployment.serve(next);
+
+    await tap(page, 'Analyze');
+    const notice = page.locator('.q-notice', { hasText: 'Reload to update' });
+    await expect(notice).toBeVisible();
+    expect(await stillHere(page)).toBe(true);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(build(page)).toHaveCount(1);
+    expect(await stillHere(page)).toBe(false);
+  });
 });

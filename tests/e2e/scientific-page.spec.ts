@@ -40,9 +40,9 @@ test.describe('basic mode', () => {
     await tap(page, 'equals');
     await expect(result(page)).toHaveText('3');
     await expect(result(page)).toHaveCSS('font-size', '55px');
-    // The next key returns to the live form at once.
+    // The next key returns to the live form at once; an operator goes on from the result.
     await tap(page, 'times', '2');
-    await expect(result(page)).toHaveText('= 5');
+    await expect(result(page)).toHaveText('= 6');
     await expect(result(page)).toHaveCSS('font-size', '25px');
   });
 
@@ -87,9 +87,9 @@ test.describe('basic mode', () => {
     await tap(page, 'previous answer');
     await expectNotice(page, 'Unable to input Ans now');
     await tap(page, '1', 'plus', '1', 'equals');
-    await longPress(page, 'backspace');
+    await tap(page, 'clear all');
     await tap(page, '2', 'times', '3', 'equals');
-    await longPress(page, 'backspace');
+    await tap(page, 'clear all');
     await expectLatex(page, '');
     await tap(page, 'previous answer', 'plus', '1');
     await expectLatex(page, 'Ans+1');
@@ -101,7 +101,7 @@ test.describe('basic mode', () => {
     await longPress(page, 'cursor left');
     await expectNotice(page, 'This is the first result');
     await tap(page, '1', 'fraction', '2', 'equals');
-    await longPress(page, 'backspace');
+    await tap(page, 'clear all');
     await tap(page, '2', 'plus', '3', 'equals');
 
     await longPress(page, 'cursor left');
@@ -136,7 +136,7 @@ test.describe('basic mode', () => {
       await expect(result(page)).toHaveText(/^= \d/);
       const value = (await result(page).textContent()) ?? '';
       await tap(page, 'equals');
-      await longPress(page, 'backspace');
+      await tap(page, 'clear all');
       await expectLatex(page, '');
       await longPress(page, 'cursor left');
       await expectLatex(page, formula);
@@ -144,24 +144,24 @@ test.describe('basic mode', () => {
     });
   }
 
-  test('2 × Ans comes back from the history, Ans standing for the last result', async ({ page }) => {
+  test('2 × Ans comes back from the history, Ans standing for the result it had then', async ({ page }) => {
     await openScientific(page);
     for (const keys of [
       ['1', 'plus', '1'],
       ['2', 'times', '3'],
     ]) {
       await tap(page, ...keys, 'equals');
-      await longPress(page, 'backspace');
+      await tap(page, 'clear all');
     }
     await tap(page, '2', 'times', 'previous answer');
     await expectLatex(page, r`2\times Ans`);
     await expect(result(page)).toHaveText('= 12');
     await tap(page, 'equals');
-    await longPress(page, 'backspace');
+    await tap(page, 'clear all');
     await longPress(page, 'cursor left');
     await expectLatex(page, r`2\times Ans`);
-    // The last result is now 12.
-    await expect(result(page)).toHaveText('= 24');
+    // The last result is now 12, but this entry was calculated with Ans = 6.
+    await expect(result(page)).toHaveText('= 12');
   });
 
   test('a long press on backspace empties the editor and the circle vanishes after it', async ({ page }) => {
