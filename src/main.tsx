@@ -13,7 +13,7 @@ import { keyFeedback } from './platform/feedback.ts';
 import { fLog } from './platform/log.ts';
 import { windowMetrics } from './platform/metrics.ts';
 import { browserItemStorage, browserLock, recordItemLists } from './platform/recordStorage.ts';
-import { createStoreLayer, installStoreLayer } from './platform/storeLayer.ts';
+import { createStoreLayer, installStoreLayer, lazyRecordList } from './platform/storeLayer.ts';
 import { startPwa } from './pwa/index.ts';
 import { App } from './shell/app.tsx';
 import { Global } from './shell/global.ts';
@@ -25,6 +25,7 @@ function browserServices(): AppServices {
   return {
     store,
     storage: createStoreLayer(store, fLog),
+    recordList: (key) => lazyRecordList(key),
     logger: console,
     log: fLog,
     toast: (message, bg) => void Utils.fToast(message, bg === undefined ? {} : { bg }),

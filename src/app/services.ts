@@ -11,6 +11,13 @@ export interface AppServices {
   readonly store: KeyValueStore;
   /** The same store behind the layer that logs and swallows its failures. */
   readonly storage: StoreLayerOperations;
+  /**
+   * The bounded record list under `key` kept in one stored value, the layout the basic calculator's history
+   * has always had (`{type: "stringList", value}`): damaged values read as far as they go, changes
+   * serialised across tabs (Web Locks and a revision every tab waits for), refused writes reported once
+   * and tried again. One list per key.
+   */
+  recordList(key: string): RecordStore;
   /** The console the models write their diagnostic lines to. */
   readonly logger: Logger;
   /** The store layer's and calculators' log: message and trace in development, one fixed line in release. */

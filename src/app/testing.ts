@@ -2,10 +2,10 @@
 // lines are recorded instead of shown.
 import { S } from '../i18n/s.ts';
 import { type ItemStorage, MemoryItemStorage } from '../models/recordItems.ts';
-import { LocalLock } from '../models/recordList.ts';
+import { LocalLock, MemoryTextStorage, RecordList } from '../models/recordList.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
 import { recordItemLists } from '../platform/recordStorage.ts';
-import { createStoreLayer } from '../platform/storeLayer.ts';
+import { createStoreLayer, HISTORY_LIMIT } from '../platform/storeLayer.ts';
 import type { AppServices } from './services.ts';
 
 export interface TestServices extends AppServices {
@@ -22,9 +22,20 @@ export function memoryServices(
   const copied: string[] = [];
   const logs: unknown[] = [];
   const log = (message: unknown) => void logs.push(message);
+  const lists = new Map<string, RecordList>();
+  const records = new MemoryTextStorage();
+  const lock = new LocalLock();
   return {
     store,
     storage: createStoreLayer(store, log),
+    recordList(key) {
+      let list = lists.get(key);
+      if (!list) {
+        list = new RecordList({ key, limit: HISTORY_LIMIT, storage: records, lock, log });
+        lists.set(key, list);
+      }
+      return list;
+    },
     logger: console,
     log,
     toast: (message, bg) => toasts.push({ message, bg }),

@@ -131,8 +131,9 @@ export function BaseConverPage() {
       </div>
       {BASE_KEY_ROWS.map((row, r) =>
         row.map((name, c) => {
-          const edit = isEditKey(name);
           const active = state.isActive(name);
+          // An inactive key looks like an inactive digit, whatever column it stands in.
+          const edit = isEditKey(name) && active;
           const label = KEY_LABELS[name];
           return (
             <KeySlot key={name} left={left + c * x} bottom={(3 - r) * (x + 1)}>

@@ -20,13 +20,13 @@ const H = 3;
 
 describe('BaseConversionState', () => {
   it.each([
-    ['binary 1010', B, '1010', ['1010', '12', '10', 'a']],
+    ['binary 1010', B, '1010', ['1010', '12', '10', 'A']],
     ['hexadecimal FF', H, 'FF', ['11111111', '377', '255', 'FF']],
     ['a 0 on 0', B, '00', ['0', '0', '0', '0']],
     ['a leading 0', D, '05', ['101', '5', '5', '5']],
     ['octal ignores 8, 9 and A–F', O, '789ABCDEF', ['111', '7', '7', '7']],
     ['binary ignores 2', B, '12', ['1', '1', '1', '1']],
-    ['"." and "=" do nothing', D, '1.=2', ['1100', '14', '12', 'c']],
+    ['"." and "=" do nothing', D, '1.=2', ['1100', '14', '12', 'C']],
     ['"<" drops the last digit and updates the others', D, '255<', ['11001', '31', '25', '19']],
     ['"<" on one digit gives 0', H, 'F<', ['0', '0', '0', '0']],
     ['"<" on 0 stays 0', B, '<', ['0', '0', '0', '0']],
@@ -56,13 +56,13 @@ describe('BaseConversionState', () => {
     },
   );
 
-  it('choosing another row keeps the texts and extends that row, even a computed lowercase text', () => {
+  it('choosing another row keeps the texts and extends that row, even a computed one', () => {
     const { state } = fresh(D);
     type(state, '255');
     state.selectBase(H);
-    expect(state.texts).toEqual(['11111111', '377', '255', 'ff']);
+    expect(state.texts).toEqual(['11111111', '377', '255', 'FF']);
     type(state, 'A');
-    expect(state.texts).toEqual(['111111111010', '7772', '4090', 'ffA']);
+    expect(state.texts).toEqual(['111111111010', '7772', '4090', 'FFA']);
   });
 
   it('"Cle" keeps the chosen input base', () => {
@@ -76,17 +76,20 @@ describe('BaseConversionState', () => {
     [O, ['0', '7'], ['8', '9', 'A', 'F']],
     [D, ['0', '9'], ['A', 'F']],
     [H, ['0', '9', 'A', 'F'], []],
-  ] as const)('base %i: active %j, inactive %j; editing keys always active', (base, active, inactive) => {
-    const { state } = fresh(base);
-    for (const key of [...active, '<', 'Cle', '.', '=']) expect(state.isActive(key as BaseKey)).toBe(true);
-    for (const key of inactive) expect(state.isActive(key as BaseKey)).toBe(false);
-  });
+  ] as const)(
+    'base %i: active %j, inactive %j; "<" and "Cle" always active, "." and "=" never',
+    (base, active, inactive) => {
+      const { state } = fresh(base);
+      for (const key of [...active, '<', 'Cle']) expect(state.isActive(key as BaseKey)).toBe(true);
+      for (const key of [...inactive, '.', '=']) expect(state.isActive(key as BaseKey)).toBe(false);
+    },
+  );
 
   it('copies the text of a segment', async () => {
     const { services, state } = fresh(D);
     type(state, '255');
     await state.copySegment(H);
-    expect(services.clipboard).toEqual(['ff']);
+    expect(services.clipboard).toEqual(['FF']);
     expect(services.toasts).toEqual([{ message: ENGLISH.copiedClipboard, bg: undefined }]);
   });
 });

@@ -23,6 +23,9 @@ export type BaseKey = (typeof BASE_KEY_ROWS)[number][number];
 
 export const EDIT_KEYS: readonly BaseKey[] = ['<', 'Cle', '.', '='];
 
+/** Keys with no action here (whole numbers have no point, and conversion is live): always shown inactive. */
+export const INERT_KEYS: readonly BaseKey[] = ['.', '='];
+
 /** Row labels' message keys and the copy segments' keys, in row order. */
 export const BASE_LABEL_KEYS = ['binary', 'octal', 'decimal', 'hexadecimal'] as const;
 export const SEGMENT_KEYS = ['B', 'O', 'D', 'H'] as const;
@@ -40,8 +43,9 @@ export class BaseConversionState extends ChangeNotifier {
     super();
   }
 
-  /** Whether a digit key is one of the input base's digits (editing keys always look active). */
+  /** Whether a key does something: "<" and "Cle", and the input base's digits; never "." or "=". */
   isActive(name: BaseKey): boolean {
+    if (INERT_KEYS.includes(name)) return false;
     return isEditKey(name) || isDigitOfRadix(name, RADIXES[this.inputBase]);
   }
 

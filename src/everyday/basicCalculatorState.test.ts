@@ -34,19 +34,52 @@ describe('BasicCalculatorState keys and "="', () => {
     ['0-123456=', '-123,456', '0-123456', ['0-123456 = -123,456']],
     ['2-5=', '-3', '2-5', ['2-5 = -3']],
     ['1+2=C', '0', '', ['1+2 = 3']],
+    // Mended: the float's noise is not cut into a wrong digit.
+    ['1-0.9=', '0.1', '1-0.9', ['1-0.9 = 0.1']],
+    ['0.1+0.2=', '0.3', '0.1+0.2', ['0.1+0.2 = 0.3']],
+    ['1000.05×3=', '3,000.15', '1000.05×3', ['1000.05×3 = 3,000.15']],
+    // Mended: integers never wrap; past 64 bits the result is a double, shown as one.
+    [
+      '99999999999×99999999999=',
+      '9.99e+21',
+      '99999999999×99999999999',
+      ['99999999999×99999999999 = 9.99e+21'],
+    ],
     [
       '9223372036854775807+1=',
-      '-9,223,372,036,854,776,000',
+      '9,223,372,036,854,780,000',
       '9223372036854775807+1',
-      ['9223372036854775807+1 = -9,223,372,036,854,776,000'],
+      ['9223372036854775807+1 = 9,223,372,036,854,780,000'],
     ],
+    // Inside the range every digit of an integer shows.
+    [
+      '9223372036854775806+1=',
+      '9,223,372,036,854,775,807',
+      '9223372036854775806+1',
+      ['9223372036854775806+1 = 9,223,372,036,854,775,807'],
+    ],
+    // "-" right after "×" or "÷" is a sign.
+    ['5×-3=', '-15', '5×-3', ['5×-3 = -15']],
+    ['8÷-2=', '-4', '8÷-2', ['8÷-2 = -4']],
+    ['5×-=', '5', '5×-', ['5×- = 5']],
+    ['5×--+3', '5×-3', '', []],
+    ['5+-3', '5+3', '', []],
+    ['5--3', '5-3', '', []],
+    ['5×-<3=', '15', '5×3', ['5×3 = 15']],
+    // After "=", a digit or a point starts anew; an operator goes on from the result.
+    ['1+2=4', '4', '1+2', ['1+2 = 3']],
+    ['1+2=4+1=', '5', '4+1', ['1+2 = 3', '4+1 = 5']],
+    ['1+2=.5', '0.5', '1+2', ['1+2 = 3']],
+    ['1+2=×2=', '6', '3×2', ['1+2 = 3', '3×2 = 6']],
+    ['1+2=<', '0', '1+2', ['1+2 = 3']],
+    ['12=<5', '15', '12', ['12 = 12']],
   ])('%s shows %s after %s', async (keys, display, previous, records) => {
     const { services, state } = fresh();
     type(state, keys);
     expect(state.display).toBe(display);
     expect(state.previous).toBe(previous);
-    await services.store.settled();
-    expect(services.store.lists.get('calculRestCache') ?? []).toEqual(records);
+    await services.settled();
+    expect(services.storage.records() ?? []).toEqual(records);
   });
 
   it.each([
@@ -58,12 +91,12 @@ describe('BasicCalculatorState keys and "="', () => {
     const { services, state } = fresh();
     type(state, keys);
     const before = { display: state.display, previous: state.previous };
-    await services.store.settled();
-    const stored = services.store.lists.get('calculRestCache');
+    await services.settled();
+    const stored = services.storage.records();
     state.press('=');
     expect({ display: state.display, previous: state.previous }).toEqual(before);
-    await services.store.settled();
-    expect(services.store.lists.get('calculRestCache')).toEqual(stored);
+    await services.settled();
+    expect(services.storage.records()).toEqual(stored);
   });
 
   it('a backspaced exponent shows as typed, e.g. 1.5e+', () => {
@@ -97,8 +130,69 @@ describe('BasicCalculatorState keys and "="', () => {
   it('keeps every record of quick successive "=" presses, in order', async () => {
     const { services, state } = fresh();
     type(state, '1+1=+1=+1=+1=');
-    await services.store.settled();
-    expect(services.store.lists.get('calculRestCache')).toEqual(['1+1 = 2', '2+1 = 3', '3+1 = 4', '4+1 = 5']);
+    await services.settled();
+    expect(services.storage.records()).toEqual(['1+1 = 2', '2+1 = 3', '3+1 = 4', '4+1 = 5']);
+  });
+
+  it('at the quota shows the result, says once that the history could not be saved, and tries again', async () => {
+    const { services, state } = fresh();
+    type(state, '1+1=');
+    await services.settled();
+    services.storage.full = true;
+    type(state, '+1=+1=');
+    await services.settled();
+    expect(state.display).toBe('4');
+    expect(services.toasts).toEqual([{ message: ENGLISH.historyNotSaved, bg: 0xfffaad14 }]);
+    expect(services.storage.records()).toEqual(['1+1 = 2']);
+    services.storage.full = false;
+    type(state, '+1=');
+    await services.settled();
+    expect(services.storage.records()).toEqual(['1+1 = 2', '2+1 = 3', '3+1 = 4', '4+1 = 5']);
+    expect(services.toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['invalid JSON', '{"type":"stringList","value":['],
+    ['null', 'null'],
+    ['a list with one null', '{"type":"stringList","value":["1+2 = 3",null]}'],
+  ])('"=" over a damaged history (%s) keeps the valid records and stores the new one', async (_what, raw) => {
+    const { services, state } = fresh();
+    services.storage.write('calculRestCache', raw);
+    type(state, '4×5=');
+    await services.settled();
+    const kept = raw.includes('1+2') ? ['1+2 = 3'] : [];
+    expect(services.storage.records()).toEqual([...kept, '4×5 = 20']);
+    expect(services.toasts).toEqual([]);
+  });
+
+  it('a result taken from the history shows like a result: operators go on from it, digits start anew', () => {
+    const { state } = fresh();
+    type(state, '7');
+    state.useResult('1,234.5');
+    expect(state.display).toBe('1,234.5');
+    type(state, '+1=');
+    expect(state.display).toBe('1,235.5');
+    state.useResult('-3');
+    type(state, '8');
+    expect(state.display).toBe('8');
+  });
+
+  it('"Clear history" offers an undo that puts the records back before any stored since', async () => {
+    const { services, state } = fresh();
+    type(state, '1+2=');
+    await services.settled();
+    services.takeOffer = true;
+    const clearing = state.menu(ConferenceItem.Clear);
+    await clearing;
+    expect(services.offers).toEqual(['History cleared [Undo]']);
+    expect(services.storage.records()).toEqual(['1+2 = 3']);
+    expect(state.display).toBe('0');
+  });
+
+  it('"Clear history" on an empty history offers nothing', async () => {
+    const { services, state } = fresh();
+    await state.menu(ConferenceItem.Clear);
+    expect(services.offers).toEqual([]);
   });
 
   it('notifies once per key press', () => {
@@ -200,10 +294,10 @@ describe('BasicCalculatorState uppercase and menu', () => {
     expect(state.display).toBe('0');
     expect(state.previous).toBe('1+2');
     expect(state.uppercase).toBe('');
-    await services.store.settled();
-    expect(services.store.lists.has('calculRestCache')).toBe(false);
+    await services.settled();
+    expect(services.storage.records()).toBeUndefined();
     type(state, '4=');
-    await services.store.settled();
-    expect(services.store.lists.get('calculRestCache')).toEqual(['4 = 4']);
+    await services.settled();
+    expect(services.storage.records()).toEqual(['4 = 4']);
   });
 });

@@ -1,6 +1,7 @@
 // State of the basic calculator page: the display, the previous expression and the uppercase line. The page
 // draws it; every rule lives here so it runs in Node tests. The history lives in the store alone: the history
-// page reads it from there, and nothing on this page shows it.
+// page reads it from there, and nothing on this page shows it. After "=", a digit or a point starts a new
+// expression and an operator continues from the result, as on a pocket calculator.
 import { NumberUtil, Utils } from '../engine/index.ts';
 import { ChangeNotifier } from '../models/changeNotifier.ts';
 import { DEFAULT_DECIMAL_PLACES } from '../models/config.ts';
@@ -18,7 +19,7 @@ import {
   type OperatorKey,
   recordOf,
 } from './basicKeys.ts';
-import { type EverydayServices, HISTORY_KEY } from './services.ts';
+import type { EverydayServices } from './services.ts';
 
 /** The entries of the page's menu. */
 export const ConferenceItem = {
@@ -34,6 +35,8 @@ export class BasicCalculatorState extends ChangeNotifier {
   display = '0';
   previous = '';
   uppercase = '';
+  /** The display holds a result just shown by "=" (or taken from the history). */
+  private showsResult = false;
 
   constructor(
     private readonly services: EverydayServices,
@@ -46,6 +49,9 @@ export class BasicCalculatorState extends ChangeNotifier {
   /** The handler of every key: clears the uppercase line, then applies the key's rule. */
   press(name: BasicKey): void {
     this.uppercase = '';
+    const startsNew = this.showsResult && (isDigitKey(name) || name === '.');
+    this.showsResult = false;
+    if (startsNew) this.display = '0';
     if (name === 'C') this.cleanRest();
     else if (name === '=') this.equalToRest();
     else if (name === '<') this.clearSingle();
@@ -78,11 +84,26 @@ export class BasicCalculatorState extends ChangeNotifier {
       return;
     }
     this.services.log(`Parsed: ${String(outcome.value)}`);
-    const result = NumberUtil.formatNum(Number(outcome.value), this.currentDecimals());
+    // An integer result goes in whole, so all its digits show; a double is rounded to what it holds.
+    const result = NumberUtil.formatNum(outcome.value, this.currentDecimals());
     const record = recordOf(this.display, result);
     this.previous = this.display;
     this.display = result;
-    void this.services.store.addCache(HISTORY_KEY, record);
+    this.showsResult = true;
+    void this.services.history.append(record).then((written) => {
+      if (!written.saved && written.notify) {
+        this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
+      }
+    });
+  }
+
+  /** A result picked on the history page: shown like a result of "=", so operators continue from it. */
+  useResult(result: string): void {
+    if (result === '') return;
+    this.display = result;
+    this.uppercase = '';
+    this.showsResult = true;
+    this.notifyListeners();
   }
 
   /** Converts the display to uppercase money numerals; false when there was nothing to convert. */
@@ -106,11 +127,24 @@ export class BasicCalculatorState extends ChangeNotifier {
     if (await this.services.copyText(text)) this.services.toast(this.services.text('copiedClipboard'));
   }
 
-  clearHistory(): void {
-    void this.services.store.clearName(HISTORY_KEY);
+  /** Clears the stored history and the display; the records can be put back from the notice that follows. */
+  async clearHistory(): Promise<void> {
+    this.showsResult = false;
     this.display = '0';
     this.uppercase = '';
     this.notifyListeners();
+    const outcome = await this.services.history.clear();
+    if (!outcome.cleared) {
+      if (outcome.notify) this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
+      return;
+    }
+    if (outcome.removed.length === 0) return;
+    const { services } = this;
+    if (!(await services.offer(services.text('historyCleared'), services.text('undo')))) return;
+    const restored = await this.services.history.restore(outcome.removed);
+    if (!restored.saved && restored.notify) {
+      this.services.toast(this.services.text('historyNotSaved'), ThemeColors.warning);
+    }
   }
 
   /** Runs a menu entry; opening the history page is the page's own business. */

@@ -26,7 +26,14 @@ describe('basic calculator key rules', () => {
   it.each([
     ['5', '+', '5+'],
     ['5+', '×', '5+'],
-    ['5÷', '-', '5÷'],
+    // "-" right after "×" or "÷" starts a negative number; after any other operator it changes nothing.
+    ['5÷', '-', '5÷-'],
+    ['5×', '-', '5×-'],
+    ['5×-', '-', '5×-'],
+    ['5×-', '+', '5×-'],
+    ['5+', '-', '5+'],
+    ['5-', '-', '5-'],
+    ['5×', '÷', '5×'],
     ['0', '-', '0-'],
     ['5.', '×', '5.×'],
   ] as const)('operator: %s then %s gives %s', (display, sign, next) => {
@@ -58,6 +65,11 @@ describe('basic calculator key rules', () => {
     ['5+', '5'],
     ['5.', '5'],
     ['1.2e+', '1.2e'],
+    ['5×-3', '5*-3'],
+    ['8÷-2', '8/-2'],
+    ['5×-', '5'],
+    ['5÷-', '5'],
+    ['5×-.', '5*-0'],
   ])('expression of %s is %s', (display, expression) => {
     expect(expressionOf(display)).toBe(expression);
   });

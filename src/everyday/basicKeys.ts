@@ -27,8 +27,12 @@ export function appendPoint(display: string): string {
   return pieces[pieces.length - 1].includes('.') ? display : `${display}.`;
 }
 
-/** An operator is appended unless the text already ends with one; it never replaces the last one. */
+/**
+ * An operator is appended unless the text already ends with one; it never replaces the last one. The one
+ * exception: "-" right after "×" or "÷" is the sign of the next number (5×-3).
+ */
 export function appendOperator(display: string, sign: OperatorKey): string {
+  if (sign === '-' && /[×÷]$/.test(display)) return display + sign;
   return /[×|+|÷|-]$/.test(display) ? display : display + sign;
 }
 
@@ -55,11 +59,14 @@ const REPLACEMENTS: readonly (readonly [string, string])[] = [
   ['/.', '/0.'],
 ];
 
-/** The text the grammar parses: signs spelt as ASCII, separators dropped, dangling points completed. */
+/**
+ * The text the grammar parses: signs spelt as ASCII, separators dropped, dangling points completed, and
+ * one trailing operator removed (with the sign typed after it: 5×- reads as 5).
+ */
 export function expressionOf(display: string): string {
   let text = display;
   for (const [from, to] of REPLACEMENTS) text = text.split(from).join(to);
-  return text.replace(/\.$|\+$|-$|\*$|\/$/, '');
+  return text.replace(/[*/]-$|\.$|\+$|-$|\*$|\/$/, '');
 }
 
 /** A record of the history: the display as typed, " = ", the result as shown. */

@@ -5,6 +5,7 @@ import { useMemo, useRef } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import type { MessageKey } from '../i18n/index.ts';
 import { useS } from '../i18n/useS.ts';
+import { logError } from '../models/logger.ts';
 import { cssColor, ThemeColors } from '../models/themeColors.ts';
 import {
   Icon,
@@ -20,7 +21,7 @@ import { BasicCalculatorState, ConferenceItem } from './basicCalculatorState.ts'
 import type { BasicKey } from './basicKeys.ts';
 import { everydayServicesOf } from './everydayServices.ts';
 import { FitLine } from './fitLine.tsx';
-import { HistoryCalcuPage } from './historyCalcuPage.tsx';
+import { BASIC_FACES, legibleThemeColour, pressedSign, signOnColour } from './keyColours.ts';
 import { basicLayout } from './layout.ts';
 import { DEFAULT_HIGHLIGHT, useLook } from './look.ts';
 import { decimalKeyMap, EDIT_KEYS, useHardwareKeys } from './useHardwareKeys.ts';
@@ -64,9 +65,7 @@ const KEYS: readonly KeySpec[] = [
   { name: '=', row: 3, col: 3, face: 'equals', label: 'keyEquals', fontSize: 30, span: 'tall' },
 ];
 
-// Faces: light and dark (white at 24 % and 10 %).
-const OPERATOR_FACE = { light: 0xffeeeeee, dark: 0x3dffffff };
-const DIGIT_FACE = { light: 0xfff0f0f0, dark: 0x1affffff };
+const { operator: OPERATOR_FACE, digit: DIGIT_FACE } = BASIC_FACES;
 const KEY_TEXT = 0xff202124;
 const WHITE = 0xffffffff;
 
@@ -99,12 +98,22 @@ export function ComputeFuncPage() {
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
+  // Signs that read at 3:1 on their faces in every theme colour.
+  const operatorSign = dark ? WHITE : legibleThemeColour(theme, OPERATOR_FACE.light);
+  const equalsSign = signOnColour(themeColour);
   const textColour = dark ? '#ffffff' : cssColor(0xff202124);
   const s = useS();
 
   const onMenu = (item: ConferenceItem) => {
     if (item === ConferenceItem.HistoricalRecord) {
-      void NavigatorUtil.push(route?.navigator, () => <HistoryCalcuPage />);
+      // The history page and its windowed list load on first use, not with the app.
+      import('./historyCalcuPage.tsx')
+        .then(({ HistoryCalcuPage }) =>
+          NavigatorUtil.push(route?.navigator, () => (
+            <HistoryCalcuPage onPick={(result) => state.useResult(result)} />
+          )),
+        )
+        .catch((error: unknown) => logError(app.services.logger, error));
       return;
     }
     void state.menu(item);
@@ -143,7 +152,7 @@ export function ComputeFuncPage() {
           <FitLine class="ev-previous" text={state.previous} fontSize={22} color={textColour} />
           <FitLine class="ev-current" text={state.display} fontSize={36} color={textColour} live />
           {look.chinese && (
-            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live />
+            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live wrap />
           )}
         </div>
       </div>
@@ -161,11 +170,9 @@ export function ComputeFuncPage() {
         // Digits are dark on the light face and white on the dark one, so they read in both.
         const text =
           key.face === 'equals'
-            ? WHITE
+            ? equalsSign
             : key.face === 'operator'
-              ? dark
-                ? WHITE
-                : themeColour
+              ? operatorSign
               : dark
                 ? WHITE
                 : KEY_TEXT;
@@ -174,7 +181,11 @@ export function ComputeFuncPage() {
           <div
             key={key.name}
             class="ev-key-slot"
-            style={{ left: `${left + key.col * (k + g)}px`, bottom: `${rowsBelow * (k + 10)}px` }}
+            style={{
+              left: `${left + key.col * (k + g)}px`,
+              bottom: `${rowsBelow * (k + 10)}px`,
+              '--ev-pressed-sign': cssColor(pressedSign(face, highlight, dark)),
+            }}
           >
             {PublicCompone.getFlatButton(
               keyHeight,

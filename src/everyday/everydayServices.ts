@@ -1,15 +1,21 @@
-// The page states' services in the app, taken from the app's root: its toast, clipboard, store layer,
-// diagnostic log and current message lookup.
+// The page states' services in the app, taken from the app's root: its toast, clipboard, history record
+// list, diagnostic log and current message lookup.
 import { useMemo } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import type { AppServices } from '../app/services.ts';
-import type { EverydayServices } from './services.ts';
+import { showNotice } from '../ui/toast.ts';
+import { type EverydayServices, HISTORY_KEY } from './services.ts';
+
+/** How long an undo stays offered. */
+const UNDO_MS = 6000;
 
 export function everydayServicesOf(services: AppServices): EverydayServices {
   return {
     toast: (message, bg) => services.toast(message, bg),
+    offer: (message, action) =>
+      showNotice(message, { action, duration: UNDO_MS }).then((chosen) => chosen === action),
     copyText: (text) => services.copyText(text),
-    store: services.storage,
+    history: services.recordList(HISTORY_KEY),
     log: (message) => services.log(message),
     logger: services.logger,
     text: (key) => services.messages()[key],

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryHistoryStore } from './fakeServices.ts';
+import { FakeServices } from './fakeServices.ts';
 import { HistoryState, splitRecord } from './historyState.ts';
-import { HISTORY_KEY } from './services.ts';
 
 describe('splitRecord', () => {
   it.each([
@@ -18,6 +17,14 @@ describe('splitRecord', () => {
   });
 });
 
+function seeded(records: unknown, limit?: number) {
+  const services = new FakeServices(undefined, limit);
+  services.storage.write('calculRestCache', JSON.stringify({ type: 'stringList', value: records }));
+  let refusals = 0;
+  const state = new HistoryState(services.history, () => refusals++);
+  return { services, state, refusals: () => refusals };
+}
+
 describe('HistoryState', () => {
   beforeEach(() => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -26,34 +33,59 @@ describe('HistoryState', () => {
     vi.restoreAllMocks();
   });
 
-  it('shows the stored list in stored order', async () => {
-    const store = new MemoryHistoryStore();
-    store.lists.set(HISTORY_KEY, ['1+1 = 2', '2+2 = 4', '3+3 = 6']);
-    const state = new HistoryState(store);
-    expect(state.entries).toEqual([]);
+  it('shows the stored list in stored order once it has loaded', async () => {
+    const { state } = seeded(['1+1 = 2', '2+2 = 4', '3+3 = 6']);
+    expect(state.loaded).toBe(false);
     await state.load();
+    expect(state.loaded).toBe(true);
     expect(state.entries).toEqual(['1+1 = 2', '2+2 = 4', '3+3 = 6']);
+    expect(state.atBound).toBe(false);
+  });
+
+  it('shows the valid records of a damaged list', async () => {
+    const { state } = seeded(['1+1 = 2', null, 7, '3+3 = 6']);
+    await state.load();
+    expect(state.entries).toEqual(['1+1 = 2', '3+3 = 6']);
+  });
+
+  it('says when the list is at its bound', async () => {
+    const { state } = seeded(['a', 'b', 'c', 'd'], 3);
+    await state.load();
+    expect(state.entries).toEqual(['b', 'c', 'd']);
+    expect(state.dropped).toBe(1);
+    expect(state.atBound).toBe(true);
   });
 
   it('clearing empties the list and the store; a list arriving afterwards is not shown', async () => {
-    const store = new MemoryHistoryStore();
-    store.lists.set(HISTORY_KEY, ['1+1 = 2']);
-    const state = new HistoryState(store);
+    const { services, state } = seeded(['1+1 = 2']);
     const loading = state.load();
-    state.clear();
+    const removed = state.clear();
     await loading;
-    await store.settled();
+    expect(await removed).toEqual(['1+1 = 2']);
     expect(state.entries).toEqual([]);
-    expect(store.lists.has(HISTORY_KEY)).toBe(false);
+    expect(services.storage.records()).toBeUndefined();
   });
 
-  it('a store that yields nothing leaves the list empty', async () => {
-    const state = new HistoryState({
-      addCache: () => Promise.resolve(),
-      getCompute: () => Promise.resolve(undefined),
-      clearName: () => Promise.resolve(),
-    });
+  it('undo puts the cleared records back before any stored since', async () => {
+    const { services, state } = seeded(['1+1 = 2', '2+2 = 4']);
     await state.load();
-    expect(state.entries).toEqual([]);
+    const removed = await state.clear();
+    await services.history.append('5 = 5');
+    await state.undo(removed);
+    expect(state.entries).toEqual(['1+1 = 2', '2+2 = 4', '5 = 5']);
+    expect(services.storage.records()).toEqual(['1+1 = 2', '2+2 = 4', '5 = 5']);
+  });
+
+  it('an undo the store refuses says so and keeps the records in memory for the next write', async () => {
+    const { services, state, refusals } = seeded(['1+1 = 2']);
+    await state.load();
+    const removed = await state.clear();
+    services.storage.full = true;
+    await state.undo(removed);
+    expect(refusals()).toBe(1);
+    expect(services.storage.records()).toBeUndefined();
+    services.storage.full = false;
+    await services.history.append('3 = 3');
+    expect(services.storage.records()).toEqual(['1+1 = 2', '3 = 3']);
   });
 });

@@ -1,6 +1,6 @@
-// The history page's list: read once when the page opens, emptied by the delete action.
+// The history page's list: read once when the page opens; the delete action empties it and can be undone.
 import { ChangeNotifier } from '../models/changeNotifier.ts';
-import { HISTORY_KEY, type HistoryStore } from './services.ts';
+import type { RecordStore } from '../models/recordList.ts';
 
 export interface HistoryLine {
   /** The expression with its trailing space, as stored. */
@@ -22,26 +22,67 @@ export function splitRecord(entry: string): HistoryLine {
 
 export class HistoryState extends ChangeNotifier {
   entries: readonly string[] = [];
+  /** The stored list has been read (until then the page says neither "empty" nor shows records). */
+  loaded = false;
+  /** Older records beyond the bound that are no longer kept. */
+  dropped = 0;
   private cleared = false;
 
-  constructor(private readonly store: HistoryStore) {
+  constructor(
+    private readonly history: RecordStore,
+    /** Called when the store refused a change the user asked for. */
+    private readonly refused: () => void = () => undefined,
+  ) {
     super();
   }
 
+  /** Whether the list is at its bound, the oldest records being dropped as new ones come. */
+  get atBound(): boolean {
+    return this.dropped > 0 || this.entries.length >= this.history.limit;
+  }
+
+  get limit(): number {
+    return this.history.limit;
+  }
+
   load(): Promise<void> {
-    return this.store.getCompute(HISTORY_KEY).then((stored) => {
+    return this.history.read().then((read) => {
       // A list that arrives after the user cleared the page is already gone from the store.
-      if (stored === undefined || this.cleared) return;
-      console.log(stored);
-      this.entries = stored.filter((entry): entry is string => typeof entry === 'string');
+      if (this.cleared) return;
+      console.log(read.records);
+      this.entries = read.records;
+      this.dropped = read.dropped;
+      this.loaded = true;
       this.notifyListeners();
     });
   }
 
-  clear(): void {
-    void this.store.clearName(HISTORY_KEY);
+  /** Empties the list and the store; resolves with the records removed (none: nothing to undo). */
+  async clear(): Promise<readonly string[]> {
+    const shown = this.entries;
     this.cleared = true;
+    this.loaded = true;
     this.entries = [];
+    this.dropped = 0;
     this.notifyListeners();
+    const outcome = await this.history.clear();
+    if (outcome.cleared) return outcome.removed;
+    // The store kept its records: show them again rather than pretend they are gone.
+    if (outcome.notify) this.refused();
+    this.entries = shown;
+    this.notifyListeners();
+    return [];
+  }
+
+  /** Puts cleared records back (before any stored since) and shows the list again. */
+  async undo(removed: readonly string[]): Promise<void> {
+    if (removed.length === 0) return;
+    const outcome = await this.history.restore(removed);
+    if (!outcome.saved) {
+      if (outcome.notify) this.refused();
+      return;
+    }
+    this.cleared = false;
+    await this.load();
   }
 }

@@ -63,6 +63,10 @@ export function UpperConver() {
     (route?.isCurrent ?? true) && !sheetOpen,
   );
   const { k, left } = upperLayout(width, height);
+  // The words wrap onto up to three lines; where the display has less room (a phone on its side) they shrink
+  // so the amount line above them stays in view. The display runs from below the back button (48) to 4k + 5
+  // above the bottom, and the amount line takes 1.3 × 30.
+  const wordsHeight = Math.min(3 * 34 * 1.3, height - 48 - (4 * k + 5) - 30 * 1.3 - 8);
   const s = useS();
 
   return (
@@ -79,7 +83,15 @@ export function UpperConver() {
         onClick={() => setSheetOpen(true)}
       >
         <FitLine text={state.input} fontSize={30} color="#ffffff" />
-        <FitLine text={state.uppercase} fontSize={34} color="#ffffff" />
+        <FitLine
+          class="ev-upper__words"
+          text={state.uppercase}
+          fontSize={34}
+          minFontSize={16}
+          maxHeight={Math.max(wordsHeight, 16 * 1.3)}
+          color="#ffffff"
+          wrap
+        />
       </button>
       {/* A button's content is not announced, so the two lines are repeated for screen readers here. */}
       <div class="ev-sr-only" role="status" aria-live="polite">

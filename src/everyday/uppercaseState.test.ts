@@ -143,6 +143,19 @@ describe('UppercaseState', () => {
     expect(services.toasts).toEqual([]);
   });
 
+  it.each([
+    [
+      '123456789012.3456=',
+      '123,456,789,012.3456',
+      '壹仟贰佰叁拾肆亿伍仟陆佰柒拾捌万玖仟零壹拾贰元叁角肆分伍毫陆厘',
+    ],
+    ['12345678.12345678=', '12,345,678.12345678', '壹仟贰佰叁拾肆万伍仟陆佰柒拾捌元壹角贰分叁毫肆厘'],
+  ])('"=" keeps every typed digit a double holds: %s shows %s', (keys, input, uppercase) => {
+    const { state } = fresh();
+    typeAll(state, keys);
+    expect([state.input, state.uppercase]).toEqual([input, uppercase]);
+  });
+
   it('digits after the point are not limited', () => {
     const { services, state } = fresh();
     typeAll(state, '123456789012.123456');

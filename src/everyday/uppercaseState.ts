@@ -73,7 +73,8 @@ export class UppercaseState extends ChangeNotifier {
     const amount = Number(withoutSeparators(this.input));
     // Only a real amount is reformatted; "NaN" would replace what the user typed.
     if (!Number.isFinite(amount)) return;
-    const formatted = NumberUtil.formatNum(amount, 8);
+    // The amount as typed: no rounding to 15 digits, which would change a digit the user typed.
+    const formatted = NumberUtil.formatTyped(amount, 8);
     let uppercase: string;
     try {
       uppercase = Utils.digitUppercase(withoutSeparators(formatted));

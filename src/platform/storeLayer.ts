@@ -2,6 +2,9 @@
 // app's key-value store, catches any failure of it (unavailable, a value of another type, a refused
 // write), logs it and completes normally. Operations on one key run one after another, so the read, the
 // append and the write of `addCache` are one step: quick successive appends all land, in order.
+// A calculator's history goes through `lazyRecordList` instead, which also reads damaged values, keeps a
+// bound, tells of refused writes and serialises appends across tabs.
+import type { RecordClear, RecordStore, RecordWrite } from '../models/recordList.ts';
 import type { KeyValueStore } from '../models/store.ts';
 import { currentTrace, type LogFunction } from './log.ts';
 
@@ -95,3 +98,34 @@ export const LocalStorage: StoreLayerOperations = {
   getStorageString: (key) => layer().getStorageString(key),
   addCacheString: (key, text) => layer().addCacheString(key, text),
 };
+
+/** The newest records a calculator's history keeps. */
+export const HISTORY_LIMIT = 1000;
+
+/**
+ * The record list under `key` in the browser's store (see `recordBackend.ts`), loaded on its first use. A
+ * module that cannot be loaded is a refused change, reported like a full storage; a read then shows none.
+ */
+export function lazyRecordList(key: string, limit = HISTORY_LIMIT): RecordStore {
+  let list: Promise<RecordStore> | undefined;
+  const open = () => {
+    list ??= import('./recordBackend.ts').then((module) => module.browserRecordList(key, limit));
+    list.catch(() => {
+      list = undefined;
+    });
+    return list;
+  };
+  const refusedWrite = (error: unknown): RecordWrite => ({ saved: false, error, notify: true });
+  const refusedClear = (error: unknown): RecordClear => ({ cleared: false, error, notify: true });
+  return {
+    limit,
+    read: () =>
+      open().then(
+        (records) => records.read(),
+        () => ({ records: [], skipped: 0, damaged: false, dropped: 0 }),
+      ),
+    append: (record) => open().then((records) => records.append(record), refusedWrite),
+    clear: () => open().then((records) => records.clear(), refusedClear),
+    restore: (records) => open().then((stored) => stored.restore(records), refusedWrite),
+  };
+}

@@ -33,10 +33,10 @@ test.describe('base conversion page', () => {
   test('binary 1010 shows octal 12, decimal 10, hexadecimal a', async ({ page }) => {
     await expect(base(page).locator('.ev-base__label')).toHaveText(ROWS);
     await press(page, '1010');
-    await expect(values(page)).toHaveText(['1010', '12', '10', 'a']);
+    await expect(values(page)).toHaveText(['1010', '12', '10', 'A']);
   });
 
-  test('hexadecimal F, F keeps FF as typed', async ({ page }) => {
+  test('hexadecimal F, F shows FF, written as the result rows write it', async ({ page }) => {
     await chooseRow(page, 3);
     await press(page, 'FF');
     await expect(values(page)).toHaveText(['11111111', '377', '255', 'FF']);
@@ -49,7 +49,7 @@ test.describe('base conversion page', () => {
       '111111111111111111111111111111111111111111111111111111111111111',
       '777777777777777777777',
       '9223372036854775807',
-      '7fffffffffffffff',
+      '7FFFFFFFFFFFFFFF',
     ];
     await expect(values(page)).toHaveText(top);
     await press(page, '0');
@@ -71,7 +71,7 @@ test.describe('base conversion page', () => {
       await expect(key(page, name)).toHaveClass(/ev-key--inactive/);
       await expect(key(page, name)).toHaveAttribute('aria-disabled', 'true');
     }
-    for (const name of ['0', '7', 'Clear', 'Equals']) {
+    for (const name of ['0', '7', 'Clear', 'Backspace']) {
       await expect(key(page, name)).not.toHaveClass(/ev-key--inactive/);
       await expect(key(page, name)).not.toHaveAttribute('aria-disabled');
     }
@@ -106,7 +106,7 @@ test.describe('base conversion page', () => {
     await expect(values(page)).toHaveText(['1111', '17', '15', 'F']);
   });
 
-  test('segment "H" after decimal 255 copies ff', async ({ page, context }) => {
+  test('segment "H" after decimal 255 copies FF', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await chooseRow(page, 2);
     await press(page, '255');
@@ -115,17 +115,36 @@ test.describe('base conversion page', () => {
       .getByRole('button', { name: 'Copy result 16-H', exact: true })
       .click();
     await expect(page.locator('.q-toast', { hasText: 'Copied to clipboard' })).toBeVisible();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('ff');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('FF');
   });
 });
 
-test('in hexadecimal input no key is marked disabled', async ({ page }) => {
+test('"." and "=" are inactive in every base; in hexadecimal every digit is active', async ({ page }) => {
   await page.goto('/');
-  await page.locator('.q-tile-open', { hasText: 'Binary conversion' }).click();
+  await page.locator('.q-tile-open', { hasText: 'Binary conversion' }).tap();
+  for (const row of [0, 1, 2, 3]) {
+    await chooseRow(page, row);
+    for (const name of ['Point', 'Equals']) {
+      await expect(key(page, name)).toHaveClass(/ev-key--inactive/);
+      await expect(key(page, name)).toHaveAttribute('aria-disabled', 'true');
+    }
+  }
   await chooseRow(page, 3);
-  await expect(base(page).locator('.ev-key-slot [aria-disabled]')).toHaveCount(0);
+  await expect(base(page).locator('.ev-key-slot [aria-disabled="true"]')).toHaveCount(2);
   await chooseRow(page, 0);
-  await expect(base(page).locator('.ev-key-slot [aria-disabled="true"]')).toHaveCount(14);
+  await expect(base(page).locator('.ev-key-slot [aria-disabled="true"]')).toHaveCount(16);
+});
+
+test('"." and "=" pressed anyway change nothing in any row', async ({ page }) => {
+  await page.goto('/');
+  await page.locator('.q-tile-open', { hasText: 'Binary conversion' }).tap();
+  await chooseRow(page, 2);
+  await press(page, '12');
+  // A finger reaches an inactive key; Playwright would wait for it to become enabled.
+  await key(page, 'Point').tap({ force: true });
+  await key(page, '5').tap();
+  await key(page, 'Equals').tap({ force: true });
+  await expect(values(page)).toHaveText(['1111101', '175', '125', '7D']);
 });
 
 test.describe('base conversion page in Japanese', () => {

@@ -33,7 +33,12 @@ async function openBasic(page: Page, tile = 'Basic calculator') {
 
 const storedHistory = (page: Page) => stored(page, 'calculRestCache');
 
-function profile(fields: { locale?: string | null; themeModel?: boolean; decimalPlaces?: number }) {
+function profile(fields: {
+  locale?: string | null;
+  themeModel?: boolean;
+  decimalPlaces?: number;
+  theme?: number;
+}) {
   return {
     type: 'string',
     value: JSON.stringify({ locale: null, theme: null, themeModel: false, decimalPlaces: 2, ...fields }),
@@ -145,6 +150,18 @@ test.describe('basic calculator', () => {
     await expect.poll(() => storedHistory(page)).toBeNull();
   });
 
+  test('"Clear history" can be undone from the notice that follows', async ({ page }) => {
+    await type(page, '1+2=');
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+    await chooseMenu(page, 'Clear history');
+    await expect.poll(() => storedHistory(page)).toBeNull();
+    await page
+      .locator('.q-notice', { hasText: 'History cleared' })
+      .getByRole('button', { name: 'Undo' })
+      .tap();
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3']);
+  });
+
   test('a physical keyboard types too; Enter on a focused key presses it only once', async ({ page }) => {
     await page.keyboard.type('12*3-4');
     await expect(display(page)).toHaveText('12×3-4');
@@ -172,7 +189,100 @@ test.describe('basic calculator', () => {
   });
 });
 
+/** Taps each key of `keys` with a touch, as a finger does. */
+async function tap(page: Page, keys: string, names: Record<string, string> = KEY_NAMES) {
+  for (const key of keys) {
+    await calculator(page)
+      .getByRole('button', { name: names[key] ?? key, exact: true })
+      .tap();
+  }
+}
+
+test.describe('basic calculator states no wrong amount', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await openBasic(page);
+  });
+
+  const amounts = [
+    { keys: '1-0.9=', shows: '0.1', record: '1-0.9 = 0.1' },
+    { keys: '0.1+0.2=', shows: '0.3', record: '0.1+0.2 = 0.3' },
+    { keys: '1000.05×3=', shows: '3,000.15', record: '1000.05×3 = 3,000.15' },
+    {
+      keys: '99999999999×99999999999=',
+      shows: '9.99e+21',
+      record: '99999999999×99999999999 = 9.99e+21',
+    },
+    { keys: '5×-3=', shows: '-15', record: '5×-3 = -15' },
+    { keys: '8÷-2=', shows: '-4', record: '8÷-2 = -4' },
+  ];
+  for (const { keys, shows, record } of amounts) {
+    test(`${keys} shows ${shows} and stores it`, async ({ page }) => {
+      await tap(page, keys);
+      await expect(display(page)).toHaveText(shows);
+      await expect.poll(() => storedHistory(page)).toEqual([record]);
+    });
+  }
+
+  test('after "=", a digit starts a new expression and an operator continues from the result', async ({
+    page,
+  }) => {
+    await tap(page, '1+2=4');
+    await expect(display(page)).toHaveText('4');
+    await expect(previous(page)).toHaveText('1+2');
+    await tap(page, '=×2=');
+    await expect(display(page)).toHaveText('8');
+    await expect(previous(page)).toHaveText('4×2');
+    await expect.poll(() => storedHistory(page)).toEqual(['1+2 = 3', '4 = 4', '4×2 = 8']);
+  });
+});
+
 test.describe('basic calculator in Chinese', () => {
+  test('1000.05×3 shows 3,000.15 and the uppercase line 叁仟元壹角伍分', async ({ page }) => {
+    await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
+    await page.goto('/');
+    await openBasic(page, '基本计算');
+    await tap(page, '1000.05×3=', {
+      '.': '小数点',
+      '×': '乘',
+      '=': '等于',
+    });
+    await expect(display(page)).toHaveText('3,000.15');
+    await chooseMenu(page, '转为大写数字');
+    await expect(page.locator('.ev-uppercase')).toHaveText('叁仟元壹角伍分');
+  });
+
+  test('a long uppercase line wraps with its first character in view', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
+    await page.goto('/');
+    await openBasic(page, '基本计算');
+    await tap(page, '123456789012.34', { '.': '小数点' });
+    await chooseMenu(page, '转为大写数字');
+    const line = page.locator('.ev-uppercase');
+    await expect(line).toHaveText('壹仟贰佰叁拾肆亿伍仟陆佰柒拾捌万玖仟零壹拾贰元叁角肆分');
+    const box = await line.evaluate((el) => {
+      const range = document.createRange();
+      const text = el.querySelector('.ev-fit-line__text')?.firstChild as Text;
+      range.setStart(text, 0);
+      range.setEnd(text, 1);
+      const first = range.getBoundingClientRect();
+      range.setEnd(text, text.length);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      return {
+        left: first.left,
+        right: first.right,
+        width: innerWidth,
+        lines,
+        scrolls: el.scrollWidth > el.clientWidth,
+      };
+    });
+    expect(box.lines).toBeGreaterThan(1);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(box.width);
+    expect(box.scrolls).toBe(false);
+  });
+
   test('shows the uppercase line after "To uppercase RMB"; the next key clears it', async ({ page }) => {
     await seedStore(page, { profile: profile({ locale: 'zh_CN' }) });
     await page.goto('/');
@@ -269,5 +379,73 @@ test.describe('history page', () => {
     await type(page, '4×5=');
     await chooseMenu(page, 'History record');
     await expect(page.locator('.ev-history__entry').locator('.q-text-right')).toHaveText(['4×5', '20']);
+  });
+});
+
+test.describe('legibility', () => {
+  /** Contrast of two CSS colours, the first composited over `under` when translucent. */
+  function contrast(fg: string, bg: string, under: string): number {
+    const parse = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+    const [ur, ug, ub] = parse(under);
+    const flat = (css: string) => {
+      const [r, g, b, a = 1] = parse(css);
+      return [r * a + ur * (1 - a), g * a + ug * (1 - a), b * a + ub * (1 - a)];
+    };
+    const luminance = (rgb: number[]) => {
+      const [r, g, b] = rgb.map((v) => {
+        const c = v / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [a, b] = [luminance(flat(fg)), luminance(flat(bg))].sort((x, y) => y - x);
+    return (a + 0.05) / (b + 0.05);
+  }
+
+  for (const dark of [false, true]) {
+    test(`operator signs read at 3:1 on their faces in the lightest theme colours (${dark ? 'dark' : 'light'})`, async ({
+      page,
+    }) => {
+      // Cyan, orange and the default green are the lightest of the nine.
+      for (const theme of [0xff00bcd4, 0xffff9800, 0xff12c283]) {
+        await page.context().clearCookies();
+        await page.addInitScript(([profileValue]) => localStorage.setItem('quorlet:profile', profileValue), [
+          JSON.stringify(profile({ themeModel: dark, theme })),
+        ] as const);
+        await page.goto('/');
+        await openBasic(page);
+        const colours = await calculator(page).evaluate((root) => {
+          const page = getComputedStyle(root).backgroundColor;
+          return ['Clear', 'Divide', 'Multiply', 'Backspace', 'Minus', 'Plus', 'Equals'].map((name) => {
+            const key = root.querySelector(`[aria-label="${name}"]`) as HTMLElement;
+            const face = getComputedStyle(key).backgroundColor;
+            const path = key.querySelector('path');
+            const sign = path ? getComputedStyle(path).fill : getComputedStyle(key).color;
+            return { name, face, sign, page };
+          });
+        });
+        for (const { name, face, sign, page: under } of colours) {
+          expect(contrast(sign, face, under), `${name} in ${theme.toString(16)}`).toBeGreaterThanOrEqual(3);
+        }
+      }
+    });
+  }
+
+  test('a toast does not cover the back button or the menu', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await openBasic(page);
+    await type(page, '12=');
+    await chooseMenu(page, 'Copy result');
+    const toast = page.locator('.q-toast', { hasText: 'Copied to clipboard' });
+    await expect(toast).toBeVisible();
+    const box = await toast.boundingBox();
+    for (const control of [
+      calculator(page).getByRole('button', { name: 'Back', exact: true }),
+      calculator(page).locator('[aria-haspopup="menu"]'),
+    ]) {
+      const other = await control.boundingBox();
+      expect(box && other && box.y >= other.y + other.height).toBe(true);
+    }
   });
 });

@@ -95,6 +95,91 @@ test.describe('uppercase page', () => {
   });
 });
 
+test.describe('uppercase amounts are never shown cut', () => {
+  for (const [width, height] of [
+    [390, 844],
+    [320, 568],
+  ]) {
+    test(`at ${width}×${height} the 12-digit amount wraps with its first character in view`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await page.locator('.q-tile-open', { hasText: 'Uppercase' }).tap();
+      for (const key of '1234567890.12') {
+        await upper(page)
+          .getByRole('button', { name: KEY_NAMES[key] ?? key, exact: true })
+          .tap();
+      }
+      const words = lines(page).nth(1);
+      await expect(words).toHaveText('壹拾贰亿叁仟肆佰伍拾陆万柒仟捌佰玖拾元壹角贰分');
+      const layout = await words.evaluate((el) => {
+        const text = el.querySelector('.ev-fit-line__text')?.firstChild as Text;
+        const range = document.createRange();
+        range.setStart(text, 0);
+        range.setEnd(text, 1);
+        const first = range.getBoundingClientRect();
+        range.setEnd(text, text.length);
+        const all = [...range.getClientRects()];
+        const keypad = document.querySelector('.ev-upper .ev-key-slot') as Element;
+        return {
+          firstInView: first.left >= 0 && first.right <= innerWidth && first.top >= 0,
+          lines: new Set(all.map((r) => Math.round(r.top))).size,
+          aboveKeys: Math.max(...all.map((r) => r.bottom)) <= keypad.getBoundingClientRect().top,
+          scrolls: el.scrollWidth > el.clientWidth,
+        };
+      });
+      expect(layout.firstInView).toBe(true);
+      expect(layout.lines).toBeGreaterThan(1);
+      expect(layout.aboveKeys).toBe(true);
+      expect(layout.scrolls).toBe(false);
+    });
+  }
+
+  for (const [width, height] of [
+    [844, 390],
+    [320, 568],
+  ]) {
+    test(`at ${width}×${height} the longest amount keeps both lines whole and above the keys`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      await page.locator('.q-tile-open', { hasText: 'Uppercase' }).tap();
+      await type(page, '999999999999.9999');
+      await expect(lines(page)).toHaveText([
+        '999999999999.9999',
+        '玖仟玖佰玖拾玖亿玖仟玖佰玖拾玖万玖仟玖佰玖拾玖元玖角玖分玖毫玖厘',
+      ]);
+      const boxes = await lines(page).evaluateAll((els) => {
+        const keypad = document.querySelector('.ev-upper .ev-key-slot') as Element;
+        const top = keypad.getBoundingClientRect().top;
+        const back = (document.querySelector('.ev-upper .ev-topbar') as Element).getBoundingClientRect()
+          .bottom;
+        return els.map((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          const rects = [...range.getClientRects()];
+          return (
+            Math.min(...rects.map((r) => r.top)) >= back - 1 &&
+            Math.max(...rects.map((r) => r.bottom)) <= top + 1 &&
+            Math.min(...rects.map((r) => r.left)) >= 0 &&
+            Math.max(...rects.map((r) => r.right)) <= innerWidth
+          );
+        });
+      });
+      expect(boxes).toEqual([true, true]);
+    });
+  }
+
+  test('10.01 is written with 零 after 元', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('.q-tile-open', { hasText: 'Uppercase' }).tap();
+    await type(page, '10.01');
+    await expect(lines(page)).toHaveText(['10.01', '壹拾元零壹分']);
+  });
+});
+
 test('in Chinese the sign keys are named in Chinese', async ({ page }) => {
   // The simplified Chinese texts as the page must show them.
   const zh = {

@@ -91,48 +91,113 @@ describe('buildParser: double results', () => {
   });
 });
 
-describe('buildParser: 64-bit wrapping', () => {
+describe('buildParser: integers that leave the 64-bit range become doubles, never wrap', () => {
   it.each<[string, ArithmeticValue]>([
-    ['9223372036854775807+1', INT64_MIN],
-    ['-9223372036854775807-2', INT64_MAX],
-    ['9223372036854775807*2', -2n],
-    ['-(-9223372036854775807-1)', INT64_MIN],
-    ['2^63', INT64_MIN],
-    ['2^64', 0n],
-    ['3^40', BigInt.asIntN(64, 3n ** 40n)],
-    ['7^9223372036854775807', expectedPow(7n, INT64_MAX)],
+    ['9223372036854775807+1', 2 ** 63],
+    ['-9223372036854775807-2', -(2 ** 63)],
+    ['9223372036854775807*2', 2 ** 64],
+    ['-(-9223372036854775807-1)', 2 ** 63],
+    ['99999999999*99999999999', 9.9999999998e21],
+    ['2^63', 2 ** 63],
+    ['2^64', 2 ** 64],
+    ['3^40', Number(12157665459056928801n)],
+    ['(-3)^41', Number(-36472996377170786403n)],
+    ['2^62*2', 2 ** 63],
+    // Once a double, the rest is double arithmetic: 2^63 - 1 has no double of its own.
+    ['2^62*2-1', 2 ** 63],
+    ['-(2^63)', -(2 ** 63)],
+    ['7^9223372036854775807', Number.POSITIVE_INFINITY],
+    ['(-7)^9223372036854775807', Number.NEGATIVE_INFINITY],
     ['9223372036854775807.0+1', 2 ** 63],
     ['9223372036854775807+1.0', 2 ** 63],
-  ])('%s gives %s', (text, expected) => {
+  ])('%s is the double %s', (text, expected) => {
+    const value = evaluate(text);
+    expect(typeof value).toBe('number');
+    expect(value).toBe(expected);
+  });
+
+  it.each<[string, bigint]>([
+    ['-9223372036854775807-1', INT64_MIN],
+    ['-2^63', INT64_MIN],
+    ['9223372036854775806+1', INT64_MAX],
+    ['3037000499*3037000499', 9223372030926249001n],
+    ['(-1)^9223372036854775807', -1n],
+    ['(-1)^9223372036854775806', 1n],
+    ['0^9223372036854775807', 0n],
+    ['1^9223372036854775807', 1n],
+    ['2^62', 4611686018427387904n],
+  ])('%s stays the exact integer %s at the edge of the range', (text, expected) => {
     expect(evaluate(text)).toBe(expected);
   });
 
-  it.each<[bigint, bigint]>([
-    [3n, 40n],
-    [-3n, 41n],
-    [12345n, 17n],
-    [2n, 62n],
-    [0n, 0n],
-    [0n, 5n],
-    [-1n, 1000001n],
-  ])('intPow(%s, %s) is the wrapped exact power', (base, exponent) => {
-    expect(intPow(base, exponent)).toBe(BigInt.asIntN(64, base ** exponent));
+  it.each<[bigint, bigint, ArithmeticValue]>([
+    [3n, 39n, 4052555153018976267n],
+    [-3n, 39n, -4052555153018976267n],
+    [12345n, 4n, 23225462820950625n],
+    [0n, 0n, 1n],
+    [0n, 5n, 0n],
+    [-1n, 1000001n, -1n],
+    [3n, 40n, Number(12157665459056928801n)],
+    [2n, 1000n, 1.0715086071862673e301],
+    [10n, 400n, Number.POSITIVE_INFINITY],
+  ])('intPow(%s, %s) is %s', (base, exponent, expected) => {
+    expect(intPow(base, exponent)).toBe(expected);
+  });
+
+  // -2^63 has no literal: the grammar reads its "-" as a unary minus in front of 2^63, which is a double.
+  const INT64 = fc.bigInt({ min: INT64_MIN + 1n, max: INT64_MAX });
+  const operand = fc.oneof(INT64, fc.bigInt({ min: -100_000n, max: 100_000n }));
+  const inRange = (v: bigint) => v >= INT64_MIN && v <= INT64_MAX;
+  const TRUE_VALUE = {
+    '+': (a: bigint, b: bigint) => a + b,
+    '-': (a: bigint, b: bigint) => a - b,
+    '*': (a: bigint, b: bigint) => a * b,
+  } as const;
+
+  it('agrees with BigInt: exact inside the range, the nearest double outside it', () => {
+    fc.assert(
+      fc.property(operand, fc.constantFrom('+', '-', '*' as const), operand, (a, op, b) => {
+        const exact = TRUE_VALUE[op](a, b);
+        const value = evaluate(`${a} ${op} ${b}`);
+        if (inRange(exact)) expect(value).toBe(exact);
+        else expect(value).toBe(Number(exact));
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('agrees with BigInt powers: exact inside the range, within double rounding outside it', () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -60n, max: 60n }), fc.bigInt({ min: 0n, max: 90n }), (a, e) => {
+        const exact = a ** e;
+        const value = evaluate(`(${a})^${e}`);
+        if (inRange(exact)) expect(value).toBe(exact);
+        else {
+          expect(typeof value).toBe('number');
+          expect(Math.abs(Number(value) / Number(exact) - 1)).toBeLessThanOrEqual(2 ** -50);
+        }
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  it('keeps a chained result within double rounding of the true value once it overflows', () => {
+    fc.assert(
+      fc.property(operand, operand, operand, (a, b, c) => {
+        const exact = a + b * c - a;
+        const value = evaluate(`${a} + ${b} * ${c} - ${a}`);
+        if (inRange(b * c) && inRange(a + b * c) && inRange(exact)) expect(value).toBe(exact);
+        else {
+          expect(typeof value).toBe('number');
+          // Each double step rounds once, by half a unit in the last place of the largest magnitude met.
+          const largest = Math.max(...[a, b * c, a + b * c].map((v) => Math.abs(Number(v))));
+          expect(Math.abs(Number(value) - Number(exact))).toBeLessThanOrEqual(largest * 2 ** -50);
+        }
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
-
-// Wrapped power by plain repeated multiplication over the bits of the exponent, for a huge exponent.
-function expectedPow(base: bigint, exponent: bigint): bigint {
-  const modulus = 2n ** 64n;
-  let result = 1n;
-  let b = ((base % modulus) + modulus) % modulus;
-  let e = exponent;
-  while (e > 0n) {
-    if (e % 2n === 1n) result = (result * b) % modulus;
-    b = (b * b) % modulus;
-    e /= 2n;
-  }
-  return BigInt.asIntN(64, result);
-}
 
 describe('buildParser: failures', () => {
   it.each<[string, number, string]>([
@@ -204,16 +269,6 @@ describe('buildParser: failures', () => {
         }
       }),
       { numRuns: 3000 },
-    );
-  });
-
-  it('agrees with BigInt arithmetic on random integer sums and products', () => {
-    const int64 = fc.bigInt({ min: INT64_MIN + 1n, max: INT64_MAX });
-    fc.assert(
-      fc.property(int64, int64, int64, (a, b, c) => {
-        const text = `${a} + ${b} * ${c} - ${a}`;
-        expect(evaluate(text)).toBe(BigInt.asIntN(64, a + b * c - a));
-      }),
     );
   });
 });

@@ -2,8 +2,10 @@
 // parsing. Written by hand as a recursive-descent parser with ordered choice and one-step backtracking, so
 // it accepts exactly the language of a combinator expression builder (PEG semantics) without the library.
 //
-// Values are 64-bit signed integers (bigint, wrapping) or doubles (number). Parsing never throws: any
-// text, however odd, ends in a success or a failure with a position and a message.
+// Values are 64-bit signed integers (bigint) or doubles (number). An integer sum, difference, product,
+// power or negation that leaves the 64-bit range is given as the nearest double instead: a wrapped value
+// would state an amount that was never computed. Parsing never throws: any text, however odd, ends in a
+// success or a failure with a position and a message.
 
 import { cPow } from '../power.ts';
 
@@ -27,26 +29,30 @@ export const MAX_BRACKET_DEPTH = 200;
 const INT64_MIN = -(2n ** 63n);
 const INT64_MAX = 2n ** 63n - 1n;
 
-const wrap = (value: bigint): bigint => BigInt.asIntN(64, value);
+const inRange = (value: bigint): boolean => value >= INT64_MIN && value <= INT64_MAX;
+
+/** The exact integer when it fits in 64 bits, else the nearest double (one rounding of the true value). */
+const integerOrDouble = (value: bigint): ArithmeticValue => (inRange(value) ? value : Number(value));
 
 /** The double power of the grammar: the engine's one power by the C rules. */
 export { cPow as powDouble };
 
-/** base^exponent for exponent >= 0, by repeated squaring, wrapping to 64 bits at every step. */
-export function intPow(base: bigint, exponent: bigint): bigint {
-  let result = 1n;
-  let square = wrap(base);
-  let e = exponent;
-  while (e > 0n) {
-    if (e & 1n) result = wrap(result * square);
-    e >>= 1n;
-    if (e > 0n) square = wrap(square * square);
-  }
-  return result;
+/**
+ * base^exponent for exponent >= 0: the exact integer when it fits in 64 bits, else the double power. Only
+ * bases 0 and ±1 stay in range past exponent 63, so no huge power is ever built as a bigint.
+ */
+export function intPow(base: bigint, exponent: bigint): ArithmeticValue {
+  if (base === 0n) return exponent === 0n ? 1n : 0n;
+  if (base === 1n) return 1n;
+  if (base === -1n) return exponent % 2n === 0n ? 1n : -1n;
+  if (exponent < 64n) return integerOrDouble(base ** exponent);
+  // The exponent as a double may lose its parity (2^63 - 1 becomes 2^63), so the sign is taken from it here.
+  const magnitude = cPow(Math.abs(Number(base)), Number(exponent));
+  return base < 0n && exponent % 2n === 1n ? -magnitude : magnitude;
 }
 
 function negate(a: ArithmeticValue): ArithmeticValue {
-  return typeof a === 'bigint' ? wrap(-a) : -a;
+  return typeof a === 'bigint' ? integerOrDouble(-a) : -a;
 }
 
 type BinaryOperator = '+' | '-' | '*' | '/' | '^';
@@ -56,11 +62,11 @@ export function applyOperator(op: BinaryOperator, a: ArithmeticValue, b: Arithme
   if (typeof a === 'bigint' && typeof b === 'bigint') {
     switch (op) {
       case '+':
-        return wrap(a + b);
+        return integerOrDouble(a + b);
       case '-':
-        return wrap(a - b);
+        return integerOrDouble(a - b);
       case '*':
-        return wrap(a * b);
+        return integerOrDouble(a * b);
       case '^':
         return b >= 0n ? intPow(a, b) : cPow(Number(a), Number(b));
     }
@@ -86,7 +92,7 @@ export function literalValue(text: string): ArithmeticValue {
     // 19 digits bound the 64-bit range; checking the length first keeps huge literals off BigInt.
     if (digits.length <= 19) {
       const value = BigInt(text);
-      if (value >= INT64_MIN && value <= INT64_MAX) return value;
+      if (inRange(value)) return value;
     }
   }
   return Number(text);

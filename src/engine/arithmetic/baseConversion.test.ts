@@ -98,9 +98,9 @@ describe('parseInRadix', () => {
         fc.constantFrom(...RADIXES),
         (value, radix) => {
           const text = formatInRadix(value, radix);
-          expect(text).toMatch(/^(0|[1-9a-f][0-9a-f]*)$/);
+          expect(text).toMatch(/^(0|[1-9A-F][0-9A-F]*)$/);
           expect(parseInRadix(text, radix)).toEqual({ ok: true, value });
-          expect(parseInRadix(text.toUpperCase(), radix)).toEqual({ ok: true, value });
+          expect(parseInRadix(text.toLowerCase(), radix)).toEqual({ ok: true, value });
         },
       ),
     );
@@ -109,16 +109,17 @@ describe('parseInRadix', () => {
 
 describe('appendDigit', () => {
   it.each<[string, number, string, BaseTexts]>([
-    ['binary 1010', BINARY, '1010', ['1010', '12', '10', 'a']],
-    ['hexadecimal FF keeps its upper case', HEXADECIMAL, 'FF', ['11111111', '377', '255', 'FF']],
-    ['decimal 255 writes lower-case hexadecimal', DECIMAL, '255', ['11111111', '377', '255', 'ff']],
+    // Hexadecimal is written as the keys type it, in the input row and in the result rows alike.
+    ['binary 1010', BINARY, '1010', ['1010', '12', '10', 'A']],
+    ['hexadecimal FF', HEXADECIMAL, 'FF', ['11111111', '377', '255', 'FF']],
+    ['decimal 255 writes upper-case hexadecimal', DECIMAL, '255', ['11111111', '377', '255', 'FF']],
     ['octal 0 on "0" stays "0"', OCTAL, '0', ['0', '0', '0', '0']],
     ['leading zeros are dropped', DECIMAL, '0007', ['111', '7', '7', '7']],
     [
       'decimal 2^63 − 1',
       DECIMAL,
       '9223372036854775807',
-      ['1'.repeat(63), '7'.repeat(21), '9223372036854775807', '7fffffffffffffff'],
+      ['1'.repeat(63), '7'.repeat(21), '9223372036854775807', '7FFFFFFFFFFFFFFF'],
     ],
   ])('%s', (_name, inputIndex, keys, expected) => {
     expect(typeKeys(inputIndex, keys)).toEqual(expected);
@@ -150,9 +151,9 @@ describe('appendDigit', () => {
     expect(appendDigit(['101', '5', '5', '5'], inputIndex, key)).toEqual({ kind: 'ignored' });
   });
 
-  it('extends a computed lower-case hexadecimal text after switching the input base', () => {
+  it('extends a computed hexadecimal text after switching the input base', () => {
     const decimal = typeKeys(DECIMAL, '255');
     const outcome = appendDigit(decimal, HEXADECIMAL, 'A');
-    expect(outcome).toEqual({ kind: 'updated', texts: ['111111111010', '7772', '4090', 'ffA'] });
+    expect(outcome).toEqual({ kind: 'updated', texts: ['111111111010', '7772', '4090', 'FFA'] });
   });
 });

@@ -49,9 +49,9 @@ export function parseInRadix(text: string, radix: Radix): BaseParseResult {
   return { ok: true, value };
 }
 
-/** The value in `radix` without leading zeros; hexadecimal letters in lower case. */
+/** The value in `radix` without leading zeros; hexadecimal letters in upper case, as the keys type them. */
 export function formatInRadix(value: bigint, radix: Radix): string {
-  return value.toString(radix);
+  return value.toString(radix).toUpperCase();
 }
 
 export type DigitOutcome =
@@ -60,8 +60,8 @@ export type DigitOutcome =
   | { readonly kind: 'outOfRange' };
 
 /**
- * One digit key pressed while row `inputIndex` is the input base. The input row keeps what was typed
- * (letter case included); the other rows are recomputed. A digit foreign to the base is ignored, one
+ * One digit key pressed while row `inputIndex` is the input base. The input row keeps what was typed; the
+ * other rows are recomputed. A digit foreign to the base is ignored, one
  * that would leave the 64-bit range is refused and the texts stay as they were.
  */
 export function appendDigit(texts: BaseTexts, inputIndex: number, digit: string): DigitOutcome {

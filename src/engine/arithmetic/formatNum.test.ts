@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FormatValue, formatNum, groupThousands } from './formatNum.ts';
+import { type FormatValue, formatNum, formatTyped, groupThousands } from './formatNum.ts';
 
 describe('formatNum', () => {
   it.each<[FormatValue, number, string]>([
@@ -41,17 +41,63 @@ describe('formatNum', () => {
     [Number.NEGATIVE_INFINITY, 2, '-Infinity'],
     [Number.NaN, 2, 'NaN'],
     [240n, 2, '240'],
-    [-9223372036854775808n, 2, '-9,223,372,036,854,776,000'],
-    [9007199254740993n, 0, '9,007,199,254,740,992'],
-    [0.1 + 0.2, 20, '0.30000000000000004'],
+    // An integer of the grammar is exact: all its digits, no double in between.
+    [-9223372036854775808n, 2, '-9,223,372,036,854,775,808'],
+    [9007199254740993n, 0, '9,007,199,254,740,993'],
     [1.05, 1, '1'],
     [10.5, 0, '10'],
   ])('formatNum(%s, %i) is %s', (value, decimals, expected) => {
     expect(formatNum(value, decimals)).toBe(expected);
   });
 
+  // Cutting the binary noise of a double would state a wrong digit; 15 significant digits come first.
+  it.each<[string, number, number, string]>([
+    ['1 - 0.9', 1 - 0.9, 2, '0.1'],
+    ['1 - 0.9', 1 - 0.9, 4, '0.1'],
+    ['0.1 + 0.2', 0.1 + 0.2, 2, '0.3'],
+    ['0.1 + 0.2', 0.1 + 0.2, 20, '0.3'],
+    ['1000.05 * 3', 1000.05 * 3, 2, '3,000.15'],
+    ['1.1 * 1.1', 1.1 * 1.1, 8, '1.21'],
+    ['4.35 * 100', 4.35 * 100, 2, '435'],
+    ['0.7 + 0.1', 0.7 + 0.1, 2, '0.8'],
+    ['3 * 1.1', 3 * 1.1, 2, '3.3'],
+    ['-(1 - 0.9)', -(1 - 0.9), 2, '-0.1'],
+    ['1.1 * 1e16', 1.1 * 1e16, 2, '11,000,000,000,000,000'],
+    ['99999999999 * 99999999999', 99999999999 * 99999999999, 2, '9.99e+21'],
+    ['99999999999 * 99999999999', 99999999999 * 99999999999, 10, '9.9999999998e+21'],
+    ['(0.1 + 0.2) * 1e-10', (0.1 + 0.2) * 1e-10, 2, '3e-11'],
+    // The cut stays where the digits are real.
+    ['2 / 3', 2 / 3, 2, '0.66'],
+    ['2 / 3', 2 / 3, 8, '0.66666666'],
+    ['0.999', 0.999, 2, '0.99'],
+    ['1 / 7', 1 / 7, 10, '0.1428571428'],
+    ['123456.789012345', 123456.789012345, 9, '123,456.789012345'],
+  ])('%s (%s) with %i places is %s', (_what, value, decimals, expected) => {
+    expect(formatNum(value, decimals)).toBe(expected);
+  });
+
   it.each([-1, 1.5, Number.NaN])('refuses %s decimal places', (decimals) => {
     expect(() => formatNum(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe('formatTyped', () => {
+  // A typed amount has no noise to remove: its digits stay, cut by the same rule.
+  it.each<[number, number, string]>([
+    [123456789012.3456, 8, '123,456,789,012.3456'],
+    [12345678.12345678, 8, '12,345,678.12345678'],
+    [1234.5, 8, '1,234.5'],
+    [0.123456789, 8, '0.12345678'],
+    [1e-7, 8, '1e-7'],
+    [5, 8, '5'],
+  ])('formatTyped(%s, %i) is %s', (value, decimals, expected) => {
+    expect(formatTyped(value, decimals)).toBe(expected);
+  });
+
+  it('differs from formatNum only past 15 significant digits', () => {
+    expect(formatNum(123456789012.3456, 8)).toBe('123,456,789,012.346');
+    expect(formatNum(1 - 0.9, 8)).toBe('0.1');
+    expect(formatTyped(1 - 0.9, 8)).toBe('0.09999999');
   });
 });
 

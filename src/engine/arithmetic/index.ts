@@ -2,7 +2,7 @@
 // formatting. The objects gather the functions under the names the pages call them by.
 import { buildParser } from './arithmetic.ts';
 import { removeLastZero } from './baseConversion.ts';
-import { formatNum } from './formatNum.ts';
+import { formatNum, formatTyped } from './formatNum.ts';
 import { digitUppercase } from './uppercase.ts';
 
 export * from './arithmetic.ts';
@@ -11,5 +11,5 @@ export * from './formatNum.ts';
 export * from './uppercase.ts';
 
 export const Utils = { buildParser, digitUppercase } as const;
-export const NumberUtil = { formatNum } as const;
+export const NumberUtil = { formatNum, formatTyped } as const;
 export const BaseConverPage = { removeLastZero } as const;

@@ -8,7 +8,6 @@ describe('digitUppercase', () => {
     ['0.5', '伍角'],
     ['0.01', '壹分'],
     ['1.1', '壹元壹角'],
-    ['10.01', '壹拾元壹分'],
     ['100', '壹佰元整'],
     ['100.5', '壹佰元伍角'],
     ['1001', '壹仟零壹元整'],
@@ -66,9 +65,37 @@ describe('digitUppercase', () => {
     ['100000000', '壹亿元整'],
     ['100010001', '壹亿零壹万零壹元整'],
     ['1000000010', '壹拾亿零壹拾元整'],
-    ['200000000000.05', '贰仟亿元伍分'],
-    ['1010101.0101', '壹佰零壹万零壹佰零壹元壹分壹厘'],
+    ['1010101.1001', '壹佰零壹万零壹佰零壹元壹角壹厘'],
   ])('writes zeros inside and between groups once: %s is %s', (input, expected) => {
+    expect(digitUppercase(input)).toBe(expected);
+  });
+
+  // Settlement rule: with yuan, a zero 角 before a later fraction digit is written 零 after 元.
+  it.each([
+    ['10.01', '壹拾元零壹分'],
+    ['1000.05', '壹仟元零伍分'],
+    ['16409.02', '壹万陆仟肆佰零玖元零贰分'],
+    ['1.001', '壹元零壹毫'],
+    ['1.0001', '壹元零壹厘'],
+    ['3000.05', '叁仟元零伍分'],
+    ['200000000000.05', '贰仟亿元零伍分'],
+    ['1010101.0101', '壹佰零壹万零壹佰零壹元零壹分壹厘'],
+    ['-10.01', '欠壹拾元零壹分'],
+  ])('%s is %s', (input, expected) => {
+    expect(digitUppercase(input)).toBe(expected);
+  });
+
+  it.each([
+    ['20000.3', '贰万元叁角'],
+    ['0.01', '壹分'],
+    ['0.05', '伍分'],
+    ['0.001', '壹毫'],
+    ['10.1', '壹拾元壹角'],
+    ['10.11', '壹拾元壹角壹分'],
+    ['10.00', '壹拾元整'],
+    ['3000.15', '叁仟元壹角伍分'],
+    ['1.1001', '壹元壹角壹厘'],
+  ])('keeps every other result without that 零: %s is %s', (input, expected) => {
     expect(digitUppercase(input)).toBe(expected);
   });
 
@@ -141,6 +168,9 @@ describe('digitUppercase', () => {
         const words = digitUppercase(`${integer}.${fraction}`);
         expect(words).not.toMatch(/零零|^零[^元]|零$/);
         expect(readBack(words)).toBe(tenThousandths);
+        // 零 follows 元 exactly when there are yuan, no 角 and a later fraction digit.
+        const zeroAfterYuan = integer > 0n && fraction[0] === '0' && fraction.slice(1) !== '000';
+        expect(words.includes('元零')).toBe(zeroAfterYuan);
       }),
       { numRuns: 2000 },
     );

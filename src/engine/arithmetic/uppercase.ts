@@ -96,6 +96,14 @@ function integerWords(integer: string, tail: string): string {
 }
 
 /**
+ * Payment-settlement rule: with yuan in the amount, a zero 角 before a later fraction digit is written as
+ * 零 after 元 (10.01 → 壹拾元零壹分), so no reader takes 壹分 for the 角 place.
+ */
+function needsZeroAfterYuan(integer: string, fraction: string): boolean {
+  return /[1-9]/.test(integer) && fraction[0] === '0' && /[1-9]/.test(fraction.slice(1));
+}
+
+/**
  * The uppercase money text of a decimal amount ("1234.56" → 壹仟贰佰叁拾肆元伍角陆分). Throws an
  * `UppercaseAmountError` for text that is not a number, for Infinity and NaN, and for amounts of 13 or
  * more integer digits.
@@ -106,5 +114,7 @@ export function digitUppercase(text: string): string {
     .replace(/(零.)*零元/g, '元')
     .replace(/(零.)+/g, '零')
     .replace(/^整$/, '零元整');
-  return (negative ? NEGATIVE_WORD : '') + words;
+  // Added after the clean-up, whose zero-run rules would fold 零壹 into 零.
+  const spoken = needsZeroAfterYuan(integer, fraction) ? words.replace('元', '元零') : words;
+  return (negative ? NEGATIVE_WORD : '') + spoken;
 }
