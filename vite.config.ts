@@ -46,10 +46,10 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 61, editor: 65, plot: 55 },
+      limits: { app: 61, editor: 65, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
-      plotModule: /[\\/]node_modules[\\/]chart\.js[\\/]/,
+      plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
     }),
     precompress(),
   ],

@@ -146,17 +146,26 @@ function row(label: string, ours: number, theirs: number, goal?: number): void {
 
 type Timing = { per?: number; goal?: number; rounds?: number; inner?: number };
 
+/** Alternations of the two sides: each side's figure is the median of this many medians. */
+const ALTERNATIONS = 11;
+
 /**
- * Times both sides in alternation, five times each, and takes the median of their medians, so that a
- * change in the machine's load during the run weighs on both alike. `per` divides a round into calls.
+ * Times both sides in alternation, each first in every other turn, and takes the median of their
+ * medians, so that a change in the machine's load during the run, or the order, weighs on both alike.
+ * `per` divides a round into calls.
  */
 function compare(label: string, ours: () => void, theirs: () => void, timing: Timing = {}): void {
   const { per = 1, goal, rounds = 20, inner = 100 } = timing;
   const oursTimes: number[] = [];
   const theirsTimes: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    oursTimes.push(timeMicros(ours, rounds, inner));
-    theirsTimes.push(timeMicros(theirs, rounds, inner));
+  for (let i = 0; i < ALTERNATIONS; i++) {
+    if (i % 2 === 0) {
+      oursTimes.push(timeMicros(ours, rounds, inner));
+      theirsTimes.push(timeMicros(theirs, rounds, inner));
+    } else {
+      theirsTimes.push(timeMicros(theirs, rounds, inner));
+      oursTimes.push(timeMicros(ours, rounds, inner));
+    }
   }
   row(label, median(oursTimes) / per, median(theirsTimes) / per, goal);
 }

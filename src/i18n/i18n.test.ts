@@ -15,8 +15,8 @@ const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP
 const keys = Object.keys(messagesEn);
 
 describe('message tables', () => {
-  it('the catalogue has 86 keys', () => {
-    expect(keys).toHaveLength(86);
+  it('the catalogue has 88 keys', () => {
+    expect(keys).toHaveLength(88);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for exactly the catalogue keys', (_, table) => {

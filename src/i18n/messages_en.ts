@@ -33,6 +33,8 @@ export const messagesEn = {
   keyMultiply: 'Multiply',
   keyPlus: 'Plus',
   keyPoint: 'Point',
+  keyPercent: 'Percent',
+  keyVariableX: 'Variable x',
   language: 'language settings',
   modeSwitch: 'Mode switch',
   nightMode: 'Night mode',

@@ -35,6 +35,8 @@ export const messagesJaJp: Messages = {
   keyMultiply: '掛ける',
   keyPlus: 'プラス',
   keyPoint: '小数点',
+  keyPercent: 'パーセント',
+  keyVariableX: '変数 x',
   language: '言語設定',
   modeSwitch: 'モードスイッチ',
   nightMode: 'ナイトモード',

@@ -35,6 +35,8 @@ export const messagesZhCn: Messages = {
   keyMultiply: '乘',
   keyPlus: '加',
   keyPoint: '小数点',
+  keyPercent: '百分号',
+  keyVariableX: '变量 x',
   language: '语言设置',
   modeSwitch: '模式切换',
   nightMode: '黑夜模式',

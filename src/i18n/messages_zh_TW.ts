@@ -35,6 +35,8 @@ export const messagesZhTw: Messages = {
   keyMultiply: '乘',
   keyPlus: '加',
   keyPoint: '小數點',
+  keyPercent: '百分號',
+  keyVariableX: '變數 x',
   language: '語言設置',
   modeSwitch: '模式切換',
   nightMode: '黑夜模式',

@@ -154,8 +154,11 @@ export class MathModel extends ChangeNotifier {
       return this.failed(new Failure('No settings given yet', undefined, 'incomplete'));
     }
     let text = this.expression;
-    const ans = this.currentAns;
-    if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
+    // Most keystrokes have no Ans: its text is made only for a formula that has one.
+    if (text.includes('Ans')) {
+      const ans = this.currentAns;
+      if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
+    }
     const tree = new LaTexParser(text, isRadMode).parseOrFail();
     if (tree instanceof Failure) return this.failed(tree);
     this.logger.log(`Parsed: ${treeText(tree)}`);

@@ -186,6 +186,8 @@ describe('keys after "="', () => {
     ['fraction', ['delAll', 'addCmd Ans', 'addCmd / op']],
     ['square', ['delAll', 'addCmd Ans', 'addCmd )', 'addCmd ^', 'addCmd 2']],
     ['factorial', ['delAll', 'addCmd Ans', 'addCmd !']],
+    ['Percent', ['delAll', 'addCmd Ans', 'addCmd %']],
+    ['Variable x', ['delAll', 'addCmd x']],
   ])('%s sends %j', (label, sent) => {
     const editor = recordingEditor();
     pressKey(key(label), modelAfter('2+3'), editor);

@@ -27,13 +27,13 @@ export function insertAns(model: MathModel, editor: EditorCommands, notice: Noti
 }
 
 /**
- * Keys that act on the value before them (the operators, the power and square keys, factorial): with a
- * result of "=" on show they continue from it.
+ * Keys that act on the value before them (the operators, the power and square keys, factorial,
+ * percent): with a result of "=" on show they continue from it.
  */
 export function continuesResult(steps: readonly KeyStep[]): boolean {
   const first = steps[0];
   if (first === undefined || 'key' in first) return false;
-  return first.isOperator === true || first.cmd === ')' || first.cmd === '!';
+  return first.isOperator === true || first.cmd === ')' || first.cmd === '!' || first.cmd === '%';
 }
 
 /**

@@ -11,17 +11,23 @@ export function CommandButton(props: {
   glyphSize: number;
   /** Sends the key's steps; straight to `target` when absent. */
   send?: (steps: readonly KeyStep[]) => void;
+  /** The accessible name, when the key's own English one is translated. */
+  label?: string;
 }) {
   const { command, target, glyphSize, send } = props;
   const { face } = command;
   return (
     <MyButton
-      label={command.label}
+      label={props.label ?? command.label}
       onTap={() => (send ? send(command.steps) : sendSteps(target, command.steps))}
       fontSize={props.fontSize}
       color={props.color}
     >
-      {'text' in face ? <span>{face.text}</span> : <KeyGlyph code={face.glyph} size={glyphSize} />}
+      {'text' in face ? (
+        <span class={command.message === 'keyVariableX' ? 'sci-key-variable' : undefined}>{face.text}</span>
+      ) : (
+        <KeyGlyph code={face.glyph} size={glyphSize} />
+      )}
     </MyButton>
   );
 }

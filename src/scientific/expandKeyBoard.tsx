@@ -3,6 +3,7 @@
 // it was folded last time.
 import type { TargetedMouseEvent, TargetedPointerEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useS } from '../i18n/useS.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
 import { insertAns, stepHistory } from './actions.ts';
@@ -57,6 +58,7 @@ function initialWidth(): number {
 
 export function ExpandKeyBoard() {
   const { controller, mathModel, settingModel, notice, pressKey } = useScientific();
+  const s = useS();
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLButtonElement>(null);
@@ -219,6 +221,7 @@ export function ExpandKeyBoard() {
             fontSize={TEXT_SIZE}
             color={TEXT_COLOR}
             glyphSize={GLYPH_SIZE}
+            label={key.message ? s[key.message] : undefined}
           />
         );
     }

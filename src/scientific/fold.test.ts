@@ -14,7 +14,7 @@ const FULL = fullGridHeight(390);
 
 describe('fold geometry', () => {
   it('gives the full grid on a 390 wide screen', () => {
-    expect(FULL).toBeCloseTo(135.714, 3);
+    expect(FULL).toBeCloseTo(180.952, 3);
   });
 
   it.each([

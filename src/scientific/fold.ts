@@ -28,9 +28,12 @@ export function releaseVelocity(samples: readonly DragSample[], liftTime: number
   return dt > 0 ? ((last.y - samples[first].y) / dt) * 1000 : 0;
 }
 
-/** Height of the unfolded key grid: 7 columns, 3 rows, cells 1.2 times as wide as high, 5 of margin. */
+/** Rows of the key grid: the three of functions and one with the variable x and percent. */
+export const GRID_ROWS = 4;
+
+/** Height of the unfolded key grid: 7 columns, 4 rows, cells 1.2 times as wide as high, 5 of margin. */
 export function fullGridHeight(screenWidth: number): number {
-  return (((screenWidth - 10) / 7) * 3) / 1.2;
+  return (((screenWidth - 10) / 7) * GRID_ROWS) / 1.2;
 }
 
 export function gridHeight(value: number, full: number): number {

@@ -58,8 +58,12 @@ describe('main keypad', () => {
 });
 
 describe('function keypad', () => {
-  it('has 7 keys in each of 3 rows', () => {
-    expect(EXPAND_ROWS.map((row) => row.length)).toEqual([7, 7, 7]);
+  it('has 7 keys in each of 3 rows, and the variable x and percent in a fourth', () => {
+    expect(EXPAND_ROWS.map((row) => row.length)).toEqual([7, 7, 7, 2]);
+    expect(EXPAND_ROWS[3].map((key) => typeof key !== 'string' && key.message)).toEqual([
+      'keyVariableX',
+      'keyPercent',
+    ]);
   });
 
   it.each([
@@ -81,6 +85,8 @@ describe('function keypad', () => {
     ['exponent', ['E']],
     ['logarithm', ['log', '_', 'key Right', '(', 'key Left Left']],
     ['power', [')', '^']],
+    ['Variable x', ['x']],
+    ['Percent', ['%']],
   ])('%s reaches the editor as %j, in order', (label, expected) => {
     const key = commandKeys(EXPAND_ROWS).find((k) => k.label === label);
     expect(key && received(key)).toEqual(expected);

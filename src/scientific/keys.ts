@@ -15,10 +15,15 @@ export type KeyStep = { readonly cmd: string; readonly isOperator?: boolean } | 
 
 export type KeyFace = { readonly text: string } | { readonly glyph: GlyphCode };
 
+/** Message keys of the keys whose accessible names are translated. */
+export type KeyMessage = 'keyVariableX' | 'keyPercent';
+
 export interface CommandKey {
   readonly face: KeyFace;
   /** Spoken by screen readers and used by tests to find the key. */
   readonly label: string;
+  /** The message whose text is the accessible name in the current language, when there is one. */
+  readonly message?: KeyMessage;
   readonly steps: readonly KeyStep[];
 }
 
@@ -72,7 +77,10 @@ const fn = (face: KeyFace, label: string, ...cmds: string[]): CommandKey => ({
   steps: cmds.map((cmd) => ({ cmd })),
 });
 
-/** The function keypad's command keys by row; the arrows and `Ans` are placed by the keypad itself. */
+/**
+ * The function keypad's command keys by row; the arrows and `Ans` are placed by the keypad itself. The
+ * fourth row holds what a formula for the plot needs and no other key types: the variable x and percent.
+ */
 export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 'ans')[])[] = [
   [
     fn({ text: 'sin' }, 'sine', '\\sin', '('),
@@ -105,5 +113,9 @@ export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 
     'back',
     'forward',
     'ans',
+  ],
+  [
+    { face: { text: 'x' }, label: 'Variable x', message: 'keyVariableX', steps: [{ cmd: 'x' }] },
+    { face: { text: '%' }, label: 'Percent', message: 'keyPercent', steps: [{ cmd: '%' }] },
   ],
 ];

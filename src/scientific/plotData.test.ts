@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FunctionModel } from '../models/functionModel.ts';
-import { plotData, SAMPLE_COUNT } from './plotData.ts';
+import { firstSampling, plotData, SAMPLE_COUNT } from './plotData.ts';
 
 function modelFor(formula: string): FunctionModel {
   const model = new FunctionModel();
@@ -39,11 +39,22 @@ describe('plotData', () => {
     expect(points).toHaveLength(250);
   });
 
-  it.each([
-    ['no formula parsed yet', new FunctionModel()],
-    ['a variable other than x', modelFor('x+y')],
-    ['no finite value anywhere', modelFor('\\sqrt{-1-x^{2}}')],
-  ])('gives no points for %s, so only the axes are drawn', (_name, model) => {
+  it('keeps a formula without a finite value as an empty list of points', () => {
+    const model = modelFor('\\sqrt{-1-x^{2}}');
     expect(plotData((x) => model.calc(x))).toEqual([]);
+  });
+
+  it.each([
+    ['no formula parsed yet', new FunctionModel(), 'No formula to plot'],
+    ['a variable other than x', modelFor('x+y'), 'Variable not bound: y'],
+  ])('passes on the failure of %s, which the plot turns into a notice', (_name, model, message) => {
+    expect(() => firstSampling((x) => model.calc(x))).toThrow(message);
+  });
+
+  it('sets the opening view from the first sampling: x from -6 to 6, y at least -5 to 5', () => {
+    expect(firstSampling((x) => x * x).view).toEqual({ xMin: -6, xMax: 6, yMin: -5, yMax: 36 });
+    expect(firstSampling(() => 1).view).toEqual({ xMin: -6, xMax: 6, yMin: -5, yMax: 5 });
+    // Values near the largest double keep the range's span finite.
+    expect(firstSampling(() => -Number.MAX_VALUE).view).toEqual({ xMin: -6, xMax: 6, yMin: -1e300, yMax: 5 });
   });
 });

@@ -1,5 +1,6 @@
-// The samples of the plotted curve: 500 values from the lower bound on, non-finite ones left out.
-import { logError } from '../models/logger.ts';
+// The first sampling of the plotted curve: 500 values from the lower bound on. The opening view's y
+// range comes from them; later views are sampled anew (plot/sample.ts).
+import { openingView, type View } from './plot/view.ts';
 
 export const LOWER_X = -6;
 export const UPPER_X = 6;
@@ -10,34 +11,33 @@ export interface Point {
   y: number;
 }
 
-/**
- * Samples `f` at `SAMPLE_COUNT` points from `lower` in steps of (upper − lower) / count; the upper
- * bound itself is not sampled. Points whose value is NaN or infinite are skipped, so the curve joins
- * its neighbours across them. A function that fails to evaluate gives no points at all: the plot then
- * shows its axes alone.
- */
-export function plotData(f: (x: number) => number, lower = LOWER_X, upper = UPPER_X): Point[] {
-  const step = (upper - lower) / SAMPLE_COUNT;
-  const points: Point[] = [];
-  try {
-    for (let i = 0; i < SAMPLE_COUNT; i++) {
-      const x = lower + step * i;
-      const y = f(x);
-      if (Number.isFinite(y)) points.push({ x, y });
-    }
-  } catch (error) {
-    logError(console, error);
-    return [];
-  }
-  return points;
+export interface FirstSampling {
+  readonly xs: Float64Array;
+  /** The values, NaN and infinities included: the curve breaks there. */
+  readonly ys: Float64Array;
+  readonly view: View;
 }
 
-/** The x axis and the y axis as two straight series. */
-export const X_AXIS: readonly Point[] = [
-  { x: LOWER_X, y: 0 },
-  { x: UPPER_X, y: 0 },
-];
-export const Y_AXIS: readonly Point[] = [
-  { x: 0, y: -5 },
-  { x: 0, y: 5 },
-];
+/**
+ * Samples `f` at `SAMPLE_COUNT` points from `lower` in steps of (upper − lower) / count; the upper bound
+ * itself is not sampled. Throws what `f` throws (no formula, an unbound variable).
+ */
+export function firstSampling(f: (x: number) => number, lower = LOWER_X, upper = UPPER_X): FirstSampling {
+  const step = (upper - lower) / SAMPLE_COUNT;
+  const xs = new Float64Array(SAMPLE_COUNT);
+  const ys = new Float64Array(SAMPLE_COUNT);
+  for (let i = 0; i < SAMPLE_COUNT; i++) {
+    const x = lower + step * i;
+    xs[i] = x;
+    ys[i] = f(x);
+  }
+  return { xs, ys, view: openingView(ys) };
+}
+
+/** The finite samples as points, in increasing x. */
+export function plotData(f: (x: number) => number, lower = LOWER_X, upper = UPPER_X): Point[] {
+  const { xs, ys } = firstSampling(f, lower, upper);
+  const points: Point[] = [];
+  for (let i = 0; i < xs.length; i++) if (Number.isFinite(ys[i])) points.push({ x: xs[i], y: ys[i] });
+  return points;
+}

@@ -170,7 +170,15 @@ export function SineCaculate() {
       calculationMode: app.calculationMode,
       themeModel: app.themeModel,
       notice: (message, durationMs) => void showNotice(message, { action: 'OK', duration: durationMs }),
-      openPlot: () => void NavigatorUtil.push(navigator, <FunctionPage functionModel={app.functionModel} />),
+      openPlot: () =>
+        void NavigatorUtil.push(
+          navigator,
+          <FunctionPage
+            functionModel={app.functionModel}
+            themeModel={app.themeModel}
+            precision={app.settingModel.precision}
+          />,
+        ),
       pressKey: (steps) => pressKey(steps, app.mathModel, controller),
       copyResult: (shown) => {
         const { services } = app;

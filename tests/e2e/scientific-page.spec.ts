@@ -227,7 +227,9 @@ test.describe('function keypad fold', () => {
     await expect.poll(height).toBeCloseTo(60, 0);
     for (let i = 0; i < 6; i++) await finger.moveBy(-10, 50);
     await expect.poll(height).toBeCloseTo(120, 0);
-    expect(120).toBeGreaterThan(0.8 * full);
+    for (let i = 0; i < 3; i++) await finger.moveBy(-10, 50);
+    await expect.poll(height).toBeCloseTo(150, 0);
+    expect(150).toBeGreaterThan(0.8 * full);
     // Held still before the lift: no fling, and more than 0.8 of the grid shows.
     await finger.lift(300);
     await expect(page.getByRole('button', { name: 'hide the function keys' })).toBeVisible();
@@ -382,7 +384,7 @@ test.describe('plot', () => {
     await expect(page.locator('.sci-chart[data-drawn="true"]')).toBeVisible();
   });
 
-  test('a formula without a finite value opens the plot with the axes alone', async ({ page }) => {
+  test('a formula that cannot be evaluated opens the plot with a notice', async ({ page }) => {
     await openScientific(page);
     const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
     await field.click();
@@ -390,6 +392,8 @@ test.describe('plot', () => {
     await tap(page, 'Analyze');
     const chart = page.locator('.sci-chart[data-drawn="true"]');
     await expect(chart).toBeVisible();
-    await expect(chart.getByRole('img')).toHaveAccessibleName(/only the axes/);
+    await expect(chart.getByRole('status')).toHaveText(
+      'Only x can vary in a plot; this formula also uses y.',
+    );
   });
 });

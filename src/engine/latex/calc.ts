@@ -6,6 +6,7 @@
 
 import { cPow } from '../power.ts';
 import { EngineError, Failure, type FailureCategory, failures, orThrow } from './failures.ts';
+import { DEGREE_FACTOR } from './functions.ts';
 import { LARGEST_FINITE, roundToPlaces, tinyValue } from './rounding.ts';
 import { type Expression, realRoot } from './tree.ts';
 
@@ -39,6 +40,18 @@ function underflowed(result: number, a: number, b: number): number {
   return result;
 }
 
+/** A product step of the shown value. */
+function product(a: number, b: number): number {
+  return underflowed(overflowed(a * b, a, b), a, b);
+}
+
+/** A result of tan: beyond the threshold it is infinite. */
+function beyondThreshold(t: number): number {
+  if (t > LARGEST_FINITE) return Number.POSITIVE_INFINITY;
+  if (t < -LARGEST_FINITE) return Number.NEGATIVE_INFINITY;
+  return t;
+}
+
 /**
  * The value of `tree` as `calc` takes it: as `evaluate`, but with tan's threshold, and with steps that
  * leave the range of doubles recorded in `overflow` and `underflow`.
@@ -64,11 +77,8 @@ function shownValue(tree: Expression): number {
       const b = shownValue(tree.right);
       return overflowed(a - b, a, b);
     }
-    case 'product': {
-      const a = shownValue(tree.left);
-      const b = shownValue(tree.right);
-      return underflowed(overflowed(a * b, a, b), a, b);
-    }
+    case 'product':
+      return product(shownValue(tree.left), shownValue(tree.right));
     case 'quotient': {
       const a = shownValue(tree.left);
       const b = shownValue(tree.right);
@@ -93,10 +103,17 @@ function shownValue(tree: Expression): number {
     case 'cos':
       return Math.cos(shownValue(tree.argument));
     case 'tan': {
-      const t = Math.tan(shownValue(tree.argument));
-      if (t > LARGEST_FINITE) return Number.POSITIVE_INFINITY;
-      if (t < -LARGEST_FINITE) return Number.NEGATIVE_INFINITY;
-      return t;
+      const angle = tree.argument;
+      if (angle.type === 'product' && angle.right === DEGREE_FACTOR) {
+        // In degrees, an odd multiple of 90° is a right angle whatever its double in radians: tan 270° is
+        // 5443746451065123 in doubles, below the threshold, yet as undefined as tan 90°.
+        const degrees = shownValue(angle.left);
+        const t = Math.tan(product(degrees, DEGREE_FACTOR.value));
+        const turn = degrees % 180;
+        if (turn === 90 || turn === -90) return t < 0 ? Number.NEGATIVE_INFINITY : Number.POSITIVE_INFINITY;
+        return beyondThreshold(t);
+      }
+      return beyondThreshold(Math.tan(shownValue(angle)));
     }
     case 'asin':
       return Math.asin(shownValue(tree.argument));

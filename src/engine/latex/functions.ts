@@ -16,6 +16,12 @@ import {
 export const DEGREE = 0.017453292519943295;
 export const RADIAN = 57.29577951308232;
 
+/**
+ * The factor of every angle converted from degrees: shared, so that `calc` knows the degree form of an
+ * angle by identity and can tell a right angle (tan 270°) from an angle near it.
+ */
+export const DEGREE_FACTOR = numberNode(DEGREE);
+
 /** A command as written: its name after the backslash, and text that must follow it, not consumed. */
 export interface Command {
   readonly name: string;
@@ -40,7 +46,7 @@ const plain = (type: UnaryType): FunctionRule => ({ arity: 1, build: (a) => unar
 /** sin, cos, tan: in degrees the argument is converted to radians. */
 const direct = (type: UnaryType): FunctionRule => ({
   arity: 1,
-  build: (a, isRadMode) => unaryNode(type, isRadMode ? a : binaryNode('product', a, numberNode(DEGREE))),
+  build: (a, isRadMode) => unaryNode(type, isRadMode ? a : binaryNode('product', a, DEGREE_FACTOR)),
 });
 /** arcsin, arccos, arctan: in degrees the result is converted from radians. */
 const inverse = (type: UnaryType): FunctionRule => ({

@@ -163,6 +163,26 @@ describe('calc of a parsed formula, 10 places', () => {
     expect(shown(text, false)).toBe(expected);
   });
 
+  // Every odd multiple of 90° is a right angle, whatever its double in radians gives (tan 270° would
+  // be 5443746451065123), infinite with the sign of the double's tangent as tan ±90° are; its
+  // neighbours and the even multiples keep their values.
+  it.each([
+    ['270', 'Infinity'],
+    ['450', 'Infinity'],
+    ['-90', '-Infinity'],
+    ['-270', '-Infinity'],
+    ['90+180', 'Infinity'],
+    ['2.5\\times36', 'Infinity'],
+    ['8190', 'Infinity'],
+    ['180', '0'],
+    ['-180', '0'],
+    ['135', '-1'],
+    ['269', '57.2899616308'],
+    ['90.5', '-114.5886501293'],
+  ])('in degrees tan %s shows %s', (angle, expected) => {
+    expect(shown(`\\tan\\left(${angle}\\right)`, false)).toBe(expected);
+  });
+
   it('takes tan(π/2) in radians as infinite', () => {
     expect(shown('\\tan\\left(\\frac{\\pi}{2}\\right)')).toBe('Infinity');
   });

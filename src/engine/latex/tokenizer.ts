@@ -306,13 +306,21 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
         return unableToParse(scanner, at);
       }
     }
-    if (previous !== undefined && previous.kind === 'l' && t === MINUS_TOKEN && startsOperand(next)) {
-      tokens.push(ZERO_TOKEN, t);
-      previous = t;
-    } else if (previous !== undefined && t === MINUS_TOKEN && takesSign(previous) && startsOperand(next)) {
-      // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
-      tokens.push(SIGN_TOKEN);
-      previous = SIGN_TOKEN;
+    // The minus is tested first: most tokens are not one, and then need none of its rules.
+    if (
+      t === MINUS_TOKEN &&
+      previous !== undefined &&
+      (previous.kind === 'l' || takesSign(previous)) &&
+      startsOperand(next)
+    ) {
+      if (previous.kind === 'l') {
+        tokens.push(ZERO_TOKEN, t);
+        previous = t;
+      } else {
+        // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
+        tokens.push(SIGN_TOKEN);
+        previous = SIGN_TOKEN;
+      }
     } else if (next !== undefined && needsTimes(t, next)) {
       tokens.push(t, TIMES_TOKEN);
       previous = TIMES_TOKEN;
