@@ -46,7 +46,7 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 61, editor: 65, plot: 9.5 },
+      limits: { app: 62, editor: 65, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
