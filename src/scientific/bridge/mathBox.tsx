@@ -6,7 +6,7 @@ import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { SettingModel } from '../../models/settingModel.ts';
 import { useScientific } from '../context.ts';
 import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
-import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
+import { EDITOR_PAGE_PATH } from './iframeWebView.ts';
 import { giveBackEditorFrame, takeEditorFrame } from './preparedEditor.ts';
 import { handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
@@ -35,9 +35,8 @@ export function MathBox(props: MathBoxProps) {
     const { controller, settingModel, calculationMode, mathModel, matrixModel, functionModel } = scientific;
     const targets: RoutingTargets = { calculationMode, mathModel, matrixModel, functionModel };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
-    // The editor page prepared while the app was idle, when there is one; else a frame loaded now.
-    const { frame: iframe, ready, fresh } = takeEditorFrame(box);
-    const webView = new IframeWebViewController(iframe, page.origin);
+    // The editor page prepared while the app was idle, when there is one; else a frame that loads it now.
+    const { frame: iframe, webView, ready, load } = takeEditorFrame(box);
     let gone = false;
 
     const onMessage = (event: MessageEvent) => {
@@ -59,7 +58,7 @@ export function MathBox(props: MathBoxProps) {
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
-    if (fresh) iframe.src = page.href;
+    load();
     controller.webViewController = webView;
     if (ready) onLoad();
     return () => {

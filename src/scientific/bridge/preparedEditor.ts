@@ -1,9 +1,10 @@
 // One editor page made ready ahead of need: loaded in a hidden iframe while the app is idle, so that the
 // scientific page opens with an editor that has already started. The page takes the frame over by
 // moving it into place with `moveBefore`, which keeps a frame's document; where that is missing, or
-// nothing was prepared, the page loads the editor itself as before. Each frame serves one opening; the
+// nothing was prepared, the page loads the editor itself as before. Its web view is made with the frame,
+// before the page starts, and goes with it to the page that takes it. Each frame serves one opening; the
 // next is prepared once the page has closed.
-import { EDITOR_PAGE_PATH } from './iframeWebView.ts';
+import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 
 /** The frame's class and accessible title, the same for a prepared frame and a fresh one. */
 export const EDITOR_FRAME_CLASS = 'math-box__page';
@@ -11,8 +12,11 @@ export const EDITOR_FRAME_TITLE = 'Formula editor';
 
 interface Prepared {
   readonly frame: HTMLIFrameElement;
+  readonly webView: IframeWebViewController;
   loaded: boolean;
 }
+
+const editorAddress = () => new URL(EDITOR_PAGE_PATH, window.location.href);
 
 let prepared: Prepared | undefined;
 let scheduled = false;
@@ -63,11 +67,16 @@ function prepareNow(): void {
   if (prepared || inUse > 0 || !canMove()) return;
   const frame = makeEditorFrame();
   frame.tabIndex = -1;
-  const entry: Prepared = { frame, loaded: false };
+  const address = editorAddress();
+  const entry: Prepared = {
+    frame,
+    webView: new IframeWebViewController(frame, address.origin),
+    loaded: false,
+  };
   frame.addEventListener('load', () => {
     entry.loaded = frame.contentWindow?.location.pathname === EDITOR_PAGE_PATH;
   });
-  frame.src = new URL(EDITOR_PAGE_PATH, window.location.href).href;
+  frame.src = address.href;
   holder().appendChild(frame);
   prepared = entry;
 }
@@ -88,15 +97,20 @@ export function prepareEditorWhenIdle(): void {
   else window.addEventListener('load', idle, { once: true });
 }
 
+/** An editor frame in place, its web view, whether its page has loaded, and what starts its loading. */
+export interface TakenEditor {
+  readonly frame: HTMLIFrameElement;
+  readonly webView: IframeWebViewController;
+  readonly ready: boolean;
+  /** Asks for the editor page in a new frame (call it once the frame's load listener is set); else nothing. */
+  readonly load: () => void;
+}
+
 /**
  * Puts an editor frame into `host`: the prepared one when there is one, moved without reloading, else a
- * new empty frame the caller loads. `ready` tells whether the editor page in it has already loaded.
+ * new empty frame.
  */
-export function takeEditorFrame(host: HTMLElement): {
-  frame: HTMLIFrameElement;
-  ready: boolean;
-  fresh: boolean;
-} {
+export function takeEditorFrame(host: HTMLElement): TakenEditor {
   inUse += 1;
   const entry = prepared;
   prepared = undefined;
@@ -104,15 +118,25 @@ export function takeEditorFrame(host: HTMLElement): {
     try {
       (host as MovingParent).moveBefore?.(entry.frame, host.firstChild);
       entry.frame.removeAttribute('tabindex');
-      return { frame: entry.frame, ready: entry.loaded, fresh: false };
+      return { frame: entry.frame, webView: entry.webView, ready: entry.loaded, load: () => {} };
     } catch {
       // Not movable here (another document, say): load anew.
+      entry.webView.detach();
       entry.frame.remove();
     }
   }
   const frame = makeEditorFrame();
   host.insertBefore(frame, host.firstChild);
-  return { frame, ready: false, fresh: true };
+  const address = editorAddress();
+  const webView = new IframeWebViewController(frame, address.origin);
+  return {
+    frame,
+    webView,
+    ready: false,
+    load: () => {
+      frame.src = address.href;
+    },
+  };
 }
 
 /** The page is done with its frame: it goes, and the next opening's editor is prepared. */
