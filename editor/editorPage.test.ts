@@ -1,14 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EditorCommand } from './commandScript.ts';
 import {
   type Channel,
   EditorPage,
   engineCommand,
   engineKeys,
+  MAX_WRITTEN_LENGTH,
   type MathField,
   type MatrixPlace,
   spaceControlWords,
 } from './editorPage.ts';
+import { MAX_DEPTH, MAX_FORMULA_LENGTH } from './vocabulary.ts';
+
+const r = String.raw;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('engineCommand', () => {
   it.each([
@@ -50,7 +58,6 @@ describe('engineKeys', () => {
 });
 
 describe('spaceControlWords', () => {
-  const r = String.raw;
   it.each([
     // A control word that ran into a letter when the white space was taken out.
     [r`2\timese`, r`2\times e`],
@@ -112,14 +119,13 @@ class TextField implements MathField {
   }
 }
 
-function setUp(matrixPlace: MatrixPlace = 'elsewhere') {
+function setUp(matrixPlace: MatrixPlace = 'elsewhere', depth = 0) {
   const field = new TextField();
   const posts: [Channel, string][] = [];
-  const page = new EditorPage(
-    field,
-    (channel, message) => posts.push([channel, message]),
-    () => matrixPlace,
-  );
+  const page = new EditorPage(field, (channel, message) => posts.push([channel, message]), {
+    matrixPlace: () => matrixPlace,
+    depth: () => depth,
+  });
   field.onEdit = () => page.edited();
   const run = (...commands: EditorCommand[]) => {
     for (const command of commands) page.run(command);
@@ -226,5 +232,155 @@ describe('EditorPage', () => {
     page.edited();
     page.edited();
     expect(posts).toEqual([['latexString', '12']]);
+  });
+});
+
+describe('what the page refuses', () => {
+  const quiet = () => vi.spyOn(console, 'error').mockImplementation(() => {});
+
+  it.each([r`\left`, r`\right`, r`\text`, r`\embed`, r`\class`, r`\textcolor`, r`\sqrt{`, 'a', '<', '12'])(
+    'a command %s never reaches the engine, and the field goes on reporting',
+    (cmd) => {
+      quiet();
+      const { field, posts, run } = setUp();
+      run(add('1'), add(cmd), { call: 'delAll' });
+      expect(field.calls).toEqual(['cmd 1']);
+      expect(posts).toEqual([
+        ['latexString', '1'],
+        ['refused', 'unreadable'],
+        ['latexString', ''],
+      ]);
+    },
+  );
+
+  it.each([
+    r`\text{<img src=x onerror=alert(1)>}`,
+    r`\text{<meta http-equiv=refresh content="0;url=/">}`,
+    r`1+\class{x}{2}`,
+    r`\textcolor{red}{1}`,
+    '1<2',
+    '1&2',
+  ])('a formula %s sent to be written is refused whole', (latex) => {
+    quiet();
+    const { field, posts, run } = setUp();
+    run({ call: 'addString', latex }, { call: 'delAll' });
+    expect(field.calls).toEqual([]);
+    expect(posts).toEqual([
+      ['refused', 'unreadable'],
+      ['latexString', ''],
+    ]);
+  });
+
+  it('opens no block deeper than the bound, and still closes and types there', () => {
+    quiet();
+    const deep = setUp('elsewhere', MAX_DEPTH);
+    deep.run(add(r`\sqrt`), add('/'), add('^'), add('('), add(r`\bmatrix`), add(')'), add('7'));
+    expect(deep.field.calls).toEqual(['cmd )', 'cmd 7']);
+    expect(deep.posts.filter(([channel]) => channel === 'refused')).toEqual(
+      Array.from({ length: 5 }, () => ['refused', 'tooDeep']),
+    );
+    expect(deep.posts.at(-1)).toEqual(['latexString', ')7']);
+    const below = setUp('elsewhere', MAX_DEPTH - 1);
+    below.run(add(r`\sqrt`));
+    expect(below.field.calls).toEqual([r`cmd \sqrt`]);
+  });
+
+  it('writes back formulas and matrices of any length the app makes, up to its own bound', () => {
+    quiet();
+    const cells = Array.from({ length: 100 }, (_, i) => `-0.0${String(i).padStart(10, '0')}`);
+    const matrix = r`\begin{bmatrix}${cells.join('&')}\end{bmatrix}`;
+    expect(matrix.length).toBeGreaterThan(MAX_FORMULA_LENGTH);
+    const { field, posts, run } = setUp();
+    run(
+      { call: 'addString', latex: matrix },
+      { call: 'delAll' },
+      { call: 'addString', latex: '7'.repeat(MAX_WRITTEN_LENGTH + 1) },
+    );
+    expect(field.calls).toEqual([`write ${matrix}`]);
+    expect(posts.at(-1)).toEqual(['refused', 'tooLong']);
+  });
+
+  it('reports the formula as it stands when the engine fails inside a command', () => {
+    const errors = quiet();
+    const { field, posts, run } = setUp();
+    field.cmd = (command) => {
+      field.text += command;
+      throw new Error('engine failure');
+    };
+    run(add('5'), add('6'));
+    expect(posts).toEqual([
+      ['latexString', '5'],
+      ['latexString', '56'],
+    ]);
+    expect(errors).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a paste', () => {
+  it.each([
+    ['7*8', r`7\times8`],
+    ['sqrt(2)', r`\sqrt{2}`],
+    ['$2\\cdot3$', r`2\times3`],
+    [r`\frac{1}{2}`, r`\frac{1}{2}`],
+    ['2pix', r`2\pi x`],
+  ])('of %j writes %s and reports it', (text, written) => {
+    const { field, posts, page } = setUp();
+    page.paste(text);
+    expect(field.calls).toEqual([`write ${written}`]);
+    expect(posts).toEqual([['latexString', written.replace(/\s/g, '')]]);
+  });
+
+  it.each<[string, string, number]>([
+    ['hello', 'unreadable', 0],
+    [r`\text{<img src=x onerror=alert(1)>}`, 'unreadable', 0],
+    ['7'.repeat(MAX_FORMULA_LENGTH + 1), 'tooLong', 0],
+    ['7'.repeat(200_000), 'tooLong', 0],
+    ['(((1)))', 'tooDeep', MAX_DEPTH - 2],
+  ])('of %j is refused (%s) and changes nothing', (text, reason, depth) => {
+    const { field, posts, page } = setUp('elsewhere', depth);
+    page.paste(text);
+    expect(field.calls).toEqual([]);
+    expect(posts).toEqual([['refused', reason]]);
+  });
+
+  it('of a matrix into a matrix cell is refused; numbers go in', () => {
+    const { field, posts, page } = setUp('inCell');
+    page.paste(r`\begin{bmatrix}1\end{bmatrix}`);
+    page.paste('2.5');
+    expect(field.calls).toEqual(['write 2.5']);
+    expect(posts).toEqual([
+      ['refused', 'unreadable'],
+      ['latexString', '2.5'],
+    ]);
+  });
+
+  it('counts the formula already there against the bound', () => {
+    const { field, posts, page } = setUp();
+    page.paste('7'.repeat(600));
+    page.paste('8'.repeat(600));
+    expect(field.calls).toHaveLength(1);
+    expect(posts.at(-1)).toEqual(['refused', 'tooLong']);
+  });
+
+  it('that the engine does not take is reported as refused', () => {
+    const { field, posts, page } = setUp();
+    field.write = (latex) => field.calls.push(`write ${latex}`);
+    page.paste('1+2');
+    expect(posts).toEqual([['refused', 'unreadable']]);
+  });
+});
+
+describe('keys for the app', () => {
+  it('are reported on their own channel and change nothing', () => {
+    const { field, posts, page } = setUp();
+    page.key('Enter');
+    page.key('Escape');
+    page.key('Backspace');
+    expect(field.calls).toEqual([]);
+    expect(posts).toEqual([
+      ['key', 'Enter'],
+      ['key', 'Escape'],
+      ['key', 'Backspace'],
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 // What the editor page does with each command, over the small part of the editing engine it uses. The
 // app relies on the page reporting the whole formula after every change and on `clearable` following
-// "=": both are decided here, so they can be checked without a browser.
+// "=": both are decided here, so they can be checked without a browser. So is what may enter the field:
+// commands, formulas and pastes outside the engine's vocabulary are refused before the engine sees them.
 import type { EditorCommand } from './commandScript.ts';
+import { readPasted } from './pastedFormula.ts';
+import type { AppKey, Post, Refusal } from './protocol.ts';
+import { checkInsertion, MAX_DEPTH, MAX_FORMULA_LENGTH } from './vocabulary.ts';
 
 /** The part of a MathQuill field the page drives. */
 export interface MathField {
@@ -12,8 +16,13 @@ export interface MathField {
   latex(latex: string): unknown;
 }
 
-export type Channel = 'latexString' | 'clearable';
-export type Post = (channel: Channel, message: string) => void;
+export type { AppKey, Channel, Post, Refusal } from './protocol.ts';
+
+/**
+ * Longest formula an app's `addString` may write. The app writes back formulas and matrix results it
+ * produced itself; those are never refused for their length below this, which still bounds the stall.
+ */
+export const MAX_WRITTEN_LENGTH = 5000;
 
 // Structures and named symbols the engine creates from a control word; the app may send them with or
 // without their backslash. Everything else (digits, operators, brackets, "Ans") is typed as it stands.
@@ -64,6 +73,16 @@ export function spaceControlWords(latex: string): string {
   });
 }
 
+/** Commands that start a block the cursor enters; refused where the formula is nested deep enough. */
+const OPENING = new Set(['/', '^', '_', '(', '\\sqrt', '\\nthroot', '\\bmatrix']);
+/** Everything else the keypads send, besides the digits. */
+const PLAIN = new Set([...'.+-!)|exyE%', 'Ans', ...[...CONTROL_WORDS].map((word) => `\\${word}`)]);
+
+/** Whether the engine command (see `engineCommand`) is one the page performs. */
+export function isKnownCommand(command: string): boolean {
+  return /^[0-9]$/.test(command) || OPENING.has(command) || PLAIN.has(command);
+}
+
 /** The engine command for an app command: "\\sin", "sin" and "\sin" are all the sine. */
 export function engineCommand(command: string): string {
   const name = command.length > 1 && command.startsWith('\\') ? command.slice(1) : command;
@@ -90,6 +109,16 @@ export function engineKeys(keys: string): string[] {
     .map((key) => KEY_NAMES[key] ?? key);
 }
 
+/** What the page reads from the engine's cursor. */
+export interface CursorPlace {
+  /** Where the cursor stands relative to a matrix; asked before a row or column key. */
+  matrixPlace(): MatrixPlace;
+  /** How many blocks deep the cursor stands (0 at the top of the formula). */
+  depth(): number;
+}
+
+const NOWHERE: CursorPlace = { matrixPlace: () => 'elsewhere', depth: () => 0 };
+
 export class EditorPage {
   private reported = '';
   private completed = false;
@@ -98,8 +127,7 @@ export class EditorPage {
   constructor(
     private readonly field: MathField,
     private readonly post: Post,
-    /** Asked before a row or column key. */
-    private readonly matrixPlace: () => MatrixPlace = () => 'elsewhere',
+    private readonly cursor: CursorPlace = NOWHERE,
   ) {}
 
   /** The formula as the calculation engine reads it: LaTeX without white space. */
@@ -108,44 +136,127 @@ export class EditorPage {
   }
 
   run(command: EditorCommand): void {
-    this.running = true;
-    try {
-      switch (command.call) {
-        case 'addCmd':
-          this.field.cmd(engineCommand(command.cmd));
-          break;
-        case 'addString':
-          this.field.write(spaceControlWords(command.latex));
-          break;
-        case 'simulateKey':
-          for (const key of engineKeys(command.keys)) {
-            // A matrix just written (a result, say) leaves the cursor after it; the row and column keys
-            // mean that matrix, so the cursor first steps into its last cell.
-            if (MATRIX_KEYS.has(key) && this.matrixPlace() === 'afterMatrix') this.field.keystroke('Left');
-            this.field.keystroke(key);
-          }
-          break;
-        case 'delString':
-          this.field.keystroke('Backspace');
-          break;
-        case 'delAll':
-          this.field.latex('');
-          break;
-        case 'equal':
-          this.completed = true;
-          this.post('clearable', 'true');
-          return;
-      }
-    } finally {
-      this.running = false;
+    if (command.call === 'equal') {
+      this.completed = true;
+      this.post('clearable', 'true');
+      return;
     }
+    const refusal = this.refusal(command);
+    if (refusal !== undefined) {
+      console.error(`Editor command refused: ${refusal}`);
+      this.post('refused', refusal);
+      return;
+    }
+    this.edit(() => this.perform(command));
     // An emptied formula is reported even when it was empty already.
     this.report(command.call === 'delAll');
+  }
+
+  /** A text pasted into the field: written as the formula it reads as, or refused whole. */
+  paste(text: string): void {
+    const pasted = readPasted(text, MAX_FORMULA_LENGTH);
+    if ('refusal' in pasted) {
+      this.post('refused', pasted.refusal);
+      return;
+    }
+    const latex = spaceControlWords(pasted.latex);
+    const refusal =
+      // A matrix in a matrix's cell is nothing the engine reads.
+      latex.includes('\\begin') && this.cursor.matrixPlace() === 'inCell'
+        ? 'unreadable'
+        : checkInsertion(latex, {
+            cursorDepth: this.cursor.depth(),
+            formulaLength: this.reported.length,
+            maxLength: MAX_FORMULA_LENGTH,
+          });
+    if (refusal !== undefined) {
+      this.post('refused', refusal);
+      return;
+    }
+    const before = this.reported;
+    this.edit(() => this.field.write(latex));
+    this.report(false);
+    // Text the engine could not read leaves the formula as it was; the user hears of it too.
+    if (this.reported === before) this.post('refused', 'unreadable');
+  }
+
+  /** Whether "=" completed the formula and nothing has changed it since. */
+  get completedByEqual(): boolean {
+    return this.completed;
+  }
+
+  /** A character typed on a hardware keyboard after "=": the app may start anew first. */
+  typed(character: string): void {
+    this.post('typed', character);
+  }
+
+  /** A key of a hardware keyboard that stands for one of the app's actions. */
+  key(key: AppKey): void {
+    this.post('key', key);
   }
 
   /** The engine's own edit notice, for typing on a hardware keyboard; commands report for themselves. */
   edited(): void {
     if (!this.running) this.report(false);
+  }
+
+  private refusal(command: EditorCommand): Refusal | undefined {
+    switch (command.call) {
+      case 'addCmd': {
+        const engine = engineCommand(command.cmd);
+        if (!isKnownCommand(engine)) return 'unreadable';
+        return OPENING.has(engine) && this.cursor.depth() >= MAX_DEPTH ? 'tooDeep' : undefined;
+      }
+      case 'addString':
+        return checkInsertion(spaceControlWords(command.latex), {
+          cursorDepth: this.cursor.depth(),
+          formulaLength: this.reported.length,
+          maxLength: MAX_WRITTEN_LENGTH,
+        });
+      default:
+        return undefined;
+    }
+  }
+
+  private perform(command: Exclude<EditorCommand, { call: 'equal' }>): void {
+    switch (command.call) {
+      case 'addCmd':
+        this.field.cmd(engineCommand(command.cmd));
+        return;
+      case 'addString':
+        this.field.write(spaceControlWords(command.latex));
+        return;
+      case 'simulateKey':
+        for (const key of engineKeys(command.keys)) {
+          // A matrix just written (a result, say) leaves the cursor after it; the row and column keys
+          // mean that matrix, so the cursor first steps into its last cell.
+          if (MATRIX_KEYS.has(key) && this.cursor.matrixPlace() === 'afterMatrix')
+            this.field.keystroke('Left');
+          this.field.keystroke(key);
+        }
+        return;
+      case 'delString':
+        this.field.keystroke('Backspace');
+        return;
+      case 'delAll':
+        this.field.latex('');
+        return;
+    }
+  }
+
+  /**
+   * Runs an edit with the engine's edit notices held back. A failure inside the engine is logged and
+   * the formula is still reported as it stands, so the app never misses a change.
+   */
+  private edit(change: () => void): void {
+    this.running = true;
+    try {
+      change();
+    } catch (error) {
+      console.error('Editor command failed:', error);
+    } finally {
+      this.running = false;
+    }
   }
 
   private report(always: boolean): void {

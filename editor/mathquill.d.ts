@@ -14,6 +14,7 @@ interface MathQuillField {
    * and to see whether it stands in or after a matrix.
    */
   __controller?: { blurred?: boolean; cursor?: MathQuillCursor; scrollHoriz?(): void };
+  el(): HTMLElement;
 }
 
 /** A node of the engine's tree: a command (with its `ctrlSeq`, "\bmatrix" for a matrix) or a block of one. */
@@ -25,6 +26,8 @@ interface MathQuillNode {
 /** The cursor: the block it stands in, and the node on its left (key -1). */
 interface MathQuillCursor {
   show(): unknown;
+  /** Blocks from the cursor up to the root, the root included. */
+  depth?(): number;
   parent?: MathQuillNode;
   [-1]?: MathQuillNode;
 }
@@ -34,6 +37,10 @@ interface MathQuillConfig {
   autoCommands?: string;
   autoOperatorNames?: string;
   substituteTextarea?: () => HTMLElement;
+  /** A typed "*" writes × instead of a centred dot. */
+  typingAsteriskWritesTimesSymbol?: boolean;
+  /** Blocks the cursor may stand in, the root included; typing deeper does nothing. */
+  maxDepth?: number;
   handlers?: { edit?: () => void };
 }
 

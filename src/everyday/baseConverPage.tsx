@@ -70,7 +70,7 @@ export function BaseConverPage() {
   const state = useMemo(() => new BaseConversionState(services), [services]);
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BaseKey), route?.isCurrent ?? true);
-  const { k: x, left, rowsBottom, rowHeight, segmentWidth } = baseLayout(width, height);
+  const { k: x, kw: xw, left, rowsBottom, rowHeight, segmentWidth } = baseLayout(width, height);
   const s = useS();
   const labels = BASE_LABEL_KEYS.map((key) => s[key]);
 
@@ -136,11 +136,11 @@ export function BaseConverPage() {
           const edit = isEditKey(name) && active;
           const label = KEY_LABELS[name];
           return (
-            <KeySlot key={name} left={left + c * x} bottom={(3 - r) * (x + 1)}>
+            <KeySlot key={name} left={left + c * xw} bottom={(3 - r) * (x + 1)}>
               {PublicCompone.getFlatButton(
                 x,
                 edit ? ThemeColors.premiumBlue : active ? ACTIVE_FACE : INACTIVE_FACE,
-                x,
+                xw,
                 name === 'Cle' ? 18 : 26,
                 HIGHLIGHT,
                 name,

@@ -94,7 +94,7 @@ export function ComputeFuncPage() {
   useListenable(state);
   useHardwareKeys(typedKey, (name) => state.press(name as BasicKey), route?.isCurrent ?? true);
 
-  const { k, g, left, displayHeight } = basicLayout(width, height);
+  const { k, kw, g, left, displayHeight, displayWidth } = basicLayout(width, height);
   const { dark, theme } = look;
   const themeColour = theme.value ?? ThemeColors.mainColor;
   const highlight = theme.shade(700) ?? DEFAULT_HIGHLIGHT;
@@ -123,7 +123,11 @@ export function ComputeFuncPage() {
     <div ref={root} class={`ev-page ev-basic${dark ? ' ev-dark' : ''}`}>
       <div
         class="ev-basic__display"
-        style={{ height: `${Math.max(displayHeight, 0)}px`, background: dark ? '#2d3033' : '#ffffff' }}
+        style={{
+          height: `${Math.max(displayHeight, 0)}px`,
+          width: `${displayWidth}px`,
+          background: dark ? '#2d3033' : '#ffffff',
+        }}
       >
         <div class="ev-topbar">
           <IconButton
@@ -157,7 +161,7 @@ export function ComputeFuncPage() {
         </div>
       </div>
       {KEYS.map((key) => {
-        const keyWidth = key.span === 'wide' ? 2 * k + g : k;
+        const keyWidth = key.span === 'wide' ? 2 * kw + g : kw;
         // "=" spans rows 4 and 5 with the gap between them.
         const keyHeight = key.span === 'tall' ? 2 * k + 10 : k;
         const rowsBelow = key.span === 'tall' ? 4 - key.row - 1 : 4 - key.row;
@@ -182,7 +186,7 @@ export function ComputeFuncPage() {
             key={key.name}
             class="ev-key-slot"
             style={{
-              left: `${left + key.col * (k + g)}px`,
+              left: `${left + key.col * (kw + g)}px`,
               bottom: `${rowsBelow * (k + 10)}px`,
               '--ev-pressed-sign': cssColor(pressedSign(face, highlight, dark)),
             }}

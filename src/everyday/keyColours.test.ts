@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colorNames, themes } from '../models/palette.ts';
+import { colorNameKeys, themes } from '../models/palette.ts';
 import {
   BASIC_FACES,
   contrastRatio,
@@ -14,7 +14,7 @@ import {
 } from './keyColours.ts';
 import { DEFAULT_HIGHLIGHT } from './look.ts';
 
-const named = themes.map((theme, i) => [colorNames[i], theme] as const);
+const named = themes.map((theme, i) => [colorNameKeys[i], theme] as const);
 
 describe('basic calculator key colours', () => {
   it.each([

@@ -1,32 +1,64 @@
 // Key sizes of the three keypads, from the page's size. On a phone held upright these are the sizes the
-// layouts are drawn for; on a short, wide box (a phone on its side) the keys shrink so the display keeps
-// room, and the keypad is centred.
+// layouts are drawn for. Elsewhere the keys keep a comfortable height and take the width they are given
+// (wide keys rather than a small square keypad in a corner): on a tablet the display keeps a good part of
+// the height, and on a wide window (a phone on its side, a desktop) the basic calculator's display stands
+// beside its keypad.
+
+/** A window at least this much wider than high lays the basic calculator out side by side. */
+export const SIDE_BY_SIDE_RATIO = 1.25;
 
 export interface BasicLayout {
-  /** Key size. */
+  /** Key height (and width on an upright phone). */
   k: number;
+  /** Key width. */
+  kw: number;
   /** Space left of each key. */
   g: number;
-  /** Left edge of the keypad (0 unless the keys had to shrink). */
+  /** Left edge of the keypad. */
   left: number;
   displayHeight: number;
+  /** The display's width: the whole page, or the part left of the keypad. */
+  displayWidth: number;
 }
 
-/** The basic calculator's display never gets less than this. */
+/** The basic calculator's display never gets less than this, nor less than this part of the height. */
 const MIN_BASIC_DISPLAY = 130;
+const MIN_BASIC_DISPLAY_SHARE = 0.3;
+/** A key is never more than this many times as wide as high. */
+const MAX_KEY_ASPECT = 2;
+const ROW_GAP = 10;
 
 export function basicLayout(width: number, height: number): BasicLayout {
+  if (width >= height * SIDE_BY_SIDE_RATIO) {
+    const displayWidth = Math.round(width * 0.4);
+    const region = width - displayWidth;
+    const k = Math.max(24, (height - ROW_GAP - 5 * ROW_GAP) / 5);
+    const g = ROW_GAP;
+    const kw = Math.max(24, Math.min((region - 5 * g) / 4, MAX_KEY_ASPECT * k));
+    const left = displayWidth + (region - 4 * kw - 5 * g) / 2;
+    return { k, kw, g, left, displayHeight: height, displayWidth };
+  }
   const upright = width / 4 - 20;
-  const k = Math.max(24, Math.min(upright, (height - 60 - MIN_BASIC_DISPLAY) / 5));
-  // Shrunken keys keep the upright proportion of gap to key instead of spreading over the whole width.
-  const g = k < upright ? Math.min((width - 4 * k) * 0.2, k * 0.2) : (width - 4 * k) * 0.2;
-  return { k, g, left: (width - 4 * k - 5 * g) / 2, displayHeight: height - 5 * (k + 10) - 10 };
+  const minDisplay = Math.max(MIN_BASIC_DISPLAY, height * MIN_BASIC_DISPLAY_SHARE);
+  const k = Math.max(24, Math.min(upright, (height - 60 - minDisplay) / 5));
+  const kw = Math.max(k, Math.min(upright, MAX_KEY_ASPECT * k));
+  const g = (width - 4 * kw) * 0.2;
+  return {
+    k,
+    kw,
+    g,
+    left: (width - 4 * kw - 5 * g) / 2,
+    displayHeight: height - 5 * (k + ROW_GAP) - ROW_GAP,
+    displayWidth: width,
+  };
 }
 
 export interface SquareLayout {
-  /** Key size. */
+  /** Key height. */
   k: number;
-  /** Left edge of the keypad (0 unless the keys had to shrink). */
+  /** Key width: the height on an upright phone, wider where the page is wide. */
+  kw: number;
+  /** Left edge of the keypad. */
   left: number;
 }
 
@@ -39,10 +71,11 @@ export interface BaseLayout extends SquareLayout {
   segmentWidth: number;
 }
 
-/** The uppercase page: four keys of width / 4 per row, four rows. */
+/** The uppercase page: four keys per row across the width, four rows. */
 export function upperLayout(width: number, height: number): SquareLayout {
   const k = Math.max(24, Math.min(width / 4, (height * 0.62) / 4));
-  return { k, left: (width - 4 * k) / 2 };
+  const kw = Math.min(width / 4, MAX_KEY_ASPECT * k);
+  return { k, kw, left: (width - 4 * kw) / 2 };
 }
 
 /** The base rows start below the back button. */
@@ -75,5 +108,6 @@ export function baseLayout(width: number, height: number): BaseLayout {
     Math.min(BASE_ROW_HEIGHT, (height - BASE_ROWS_TOP - rowsBottom) / 4),
   );
   const segmentWidth = Math.max(x, Math.min(width / 5, BASE_SEGMENT_MIN_WIDTH));
-  return { k: x, left: (width - 5 * x) / 2, rowsBottom, rowHeight, segmentWidth };
+  const kw = Math.min(width / 5, MAX_KEY_ASPECT * x);
+  return { k: x, kw, left: (width - 5 * kw) / 2, rowsBottom, rowHeight, segmentWidth };
 }

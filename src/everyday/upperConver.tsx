@@ -62,7 +62,7 @@ export function UpperConver() {
     (name) => state.press(name as UpperKey),
     (route?.isCurrent ?? true) && !sheetOpen,
   );
-  const { k, left } = upperLayout(width, height);
+  const { k, kw, left } = upperLayout(width, height);
   // The words wrap onto up to three lines; where the display has less room (a phone on its side) they shrink
   // so the amount line above them stays in view. The display runs from below the back button (48) to 4k + 5
   // above the bottom, and the amount line takes 1.3 × 30.
@@ -98,14 +98,14 @@ export function UpperConver() {
         {state.input} {state.uppercase}
       </div>
       {KEYS.map((key) => {
-        const keyWidth = key.span === 'wide' ? 2 * k : k;
+        const keyWidth = key.span === 'wide' ? 2 * kw : kw;
         const keyHeight = key.span === 'tall' ? 2 * k : k;
         const rowsBelow = key.span === 'tall' ? 0 : 3 - key.row;
         return (
           <div
             key={key.name}
             class="ev-key-slot"
-            style={{ left: `${left + key.col * k}px`, bottom: `${rowsBelow * k}px` }}
+            style={{ left: `${left + key.col * kw}px`, bottom: `${rowsBelow * k}px` }}
           >
             {PublicCompone.getFlatButton(
               keyHeight,

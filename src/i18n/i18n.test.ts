@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Config } from '../models/config.ts';
 import { Locale } from '../models/localeModel.ts';
 import { MemoryStore } from '../models/store.ts';
+import { decimalPlacesText, fill } from './format.ts';
 import { AppLocalizationDelegate, resolveLocale } from './localeResolution.ts';
 import { canonicalizedLocale, initializeMessages } from './messages.ts';
 import { messagesEn } from './messages_en.ts';
@@ -15,8 +16,8 @@ const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP
 const keys = Object.keys(messagesEn);
 
 describe('message tables', () => {
-  it('the catalogue has 88 keys', () => {
-    expect(keys).toHaveLength(88);
+  it('the catalogue has 161 keys', () => {
+    expect(keys).toHaveLength(161);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for exactly the catalogue keys', (_, table) => {
@@ -26,6 +27,70 @@ describe('message tables', () => {
 
   it.each(Object.entries(tables))('%s names the app "Quorlet"', (_, table) => {
     expect(table.appName).toBe('Quorlet');
+  });
+});
+
+describe('texts', () => {
+  // The mended names and translations, as a native speaker writes them.
+  it.each([
+    ['en', 'kestrine', 'Scientific calculator'],
+    ['zh_CN', 'kestrine', '科学计算器'],
+    ['zh_TW', 'kestrine', '科學計算器'],
+    ['ja_JP', 'kestrine', '科学計算機'],
+    ['en', 'norm', 'Determinant'],
+    ['zh_CN', 'norm', '行列式'],
+    ['zh_TW', 'norm', '行列式'],
+    ['ja_JP', 'norm', '行列式'],
+    ['zh_CN', 'invert', '求逆'],
+    ['zh_TW', 'invert', '求逆'],
+    ['ja_JP', 'invert', '逆行列'],
+    ['ja_JP', 'themeSetting', 'テーマ設定'],
+    ['ja_JP', 'about', 'このアプリについて'],
+    ['ja_JP', 'copyResult', '結果をコピー'],
+    ['ja_JP', 'historyRecord', '履歴'],
+    ['ja_JP', 'uppercase', '大字変換'],
+    ['zh_TW', 'addRow', '新增列'],
+    ['zh_TW', 'addColumn', '新增欄'],
+  ] as const)('%s %s is "%s"', (table, key, text) => {
+    expect(tables[table][key]).toBe(text);
+  });
+
+  it('names each language in its own script, in every table', () => {
+    for (const table of Object.values(tables)) {
+      expect([table.languageEnglish, table.languageZhCn, table.languageJa, table.languageZhTw]).toEqual([
+        'English',
+        '中文简体',
+        '日本語',
+        '中文繁體',
+      ]);
+    }
+  });
+
+  it.each(Object.entries(tables))('%s has the same "{…}" places as English', (_, table) => {
+    const places = (text: string) => (text.match(/\{\w+\}/g) ?? []).sort();
+    for (const key of keys as (keyof typeof messagesEn)[]) {
+      expect(places(table[key]), key).toEqual(places(messagesEn[key]));
+    }
+  });
+});
+
+describe('fill', () => {
+  it('puts each value in its place and leaves unknown places', () => {
+    expect(fill('x = {from} to {to}, {n}', { from: -10, to: 10 })).toBe('x = -10 to 10, {n}');
+  });
+});
+
+describe('decimalPlacesText', () => {
+  it.each([
+    ['en', 0, 'No decimals'],
+    ['en', 1, '1 place'],
+    ['en', 10, '10 places'],
+    ['zh_CN', 0, '不要小数'],
+    ['zh_CN', 2, '2位'],
+    ['zh_TW', 1, '1位'],
+    ['ja_JP', 3, '3桁'],
+  ] as const)('%s, %i places: "%s"', (table, places, text) => {
+    expect(decimalPlacesText(tables[table], places)).toBe(text);
   });
 });
 
@@ -60,12 +125,12 @@ describe('initializeMessages', () => {
 
 describe('S', () => {
   it.each([
-    [new Locale('en', 'US'), 'en_US', 'Kestrine', 'light mode'],
-    [new Locale('en'), 'en', 'Kestrine', 'light mode'],
-    [new Locale('zh', 'CN'), 'zh_CN', 'Brimble', '白天模式'],
+    [new Locale('en', 'US'), 'en_US', 'Scientific calculator', 'Light mode'],
+    [new Locale('en'), 'en', 'Scientific calculator', 'Light mode'],
+    [new Locale('zh', 'CN'), 'zh_CN', '科学计算器', '白天模式'],
     [new Locale('zh', 'TW'), 'zh_TW', '科學計算器', '白天模式'],
-    [new Locale('ja', 'JP'), 'ja_JP', '科学計算機', 'デイモード'],
-    [new Locale('fr', 'FR'), 'fr_FR', 'Kestrine', 'light mode'],
+    [new Locale('ja', 'JP'), 'ja_JP', '科学計算機', 'ライトモード'],
+    [new Locale('fr', 'FR'), 'fr_FR', 'Scientific calculator', 'Light mode'],
   ])('load(%s) speaks %s', async (locale, name, kestrine, dayMode) => {
     const s = await S.load(locale);
     expect(s).toBe(S.current);
@@ -77,7 +142,7 @@ describe('S', () => {
   it('an earlier lookup follows the language loaded last', async () => {
     const early = await S.load(new Locale('en', 'US'));
     await S.load(new Locale('zh', 'TW'));
-    expect(early.feedback).toBe('意見反饋');
+    expect(early.feedback).toBe('意見回饋');
   });
 
   it('of() takes the context lookup, else the current one', async () => {

@@ -1,15 +1,14 @@
 // The registry of message tables: which tables exist, which are registered, and how a locale name finds
 // its table. The current language is the one the last `S.load` chose.
 import { type Messages, messagesEn } from './messages_en.ts';
-import { messagesJaJp } from './messages_ja_JP.ts';
-import { messagesZhCn } from './messages_zh_CN.ts';
-import { messagesZhTw } from './messages_zh_TW.ts';
 
-const available: ReadonlyMap<string, Messages> = new Map([
-  ['en', messagesEn],
-  ['ja_JP', messagesJaJp],
-  ['zh_CN', messagesZhCn],
-  ['zh_TW', messagesZhTw],
+// English is the fallback of every lookup and ships with the app page; the other tables are fetched
+// when their language is loaded (the service worker keeps them for offline use).
+const available: ReadonlyMap<string, () => Promise<Messages>> = new Map([
+  ['en', () => Promise.resolve(messagesEn)],
+  ['ja_JP', () => import('./messages_ja_JP.ts').then((module) => module.messagesJaJp)],
+  ['zh_CN', () => import('./messages_zh_CN.ts').then((module) => module.messagesZhCn)],
+  ['zh_TW', () => import('./messages_zh_TW.ts').then((module) => module.messagesZhTw)],
 ]);
 
 const registered = new Map<string, Messages>();
@@ -37,7 +36,13 @@ function find<T>(name: string, tables: ReadonlyMap<string, T>): [string, T] | un
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const found = find(localeName, available);
   if (found === undefined) return false;
-  registered.set(found[0], found[1]);
+  try {
+    registered.set(found[0], await found[1]());
+  } catch (error) {
+    // A table that cannot be fetched leaves the English texts, as a missing one does.
+    console.error(`Messages for ${found[0]} not loaded:`, error);
+    return false;
+  }
   return true;
 }
 

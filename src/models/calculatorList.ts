@@ -19,7 +19,10 @@ export const calculatorIcons: readonly { icon: CalculatorIcon; nameKey: Calculat
 ];
 
 export interface CalculatorEntry<P> {
+  /** The name in the language of the list's making. */
   readonly name: string;
+  /** The message key of the name, for a list drawn in the language of the moment. */
+  readonly nameKey: CalculatorNameKey;
   readonly icon: CalculatorIcon;
   readonly page: P;
   isTop: boolean;
@@ -39,6 +42,7 @@ export class CalculatorList<P> extends ChangeNotifier {
     super();
     this.calculators = calculatorIcons.map(({ icon, nameKey }) => ({
       name: name(nameKey),
+      nameKey,
       icon,
       page: page(icon),
       isTop: false,

@@ -147,15 +147,15 @@ export const themes: readonly ColorSwatch[] = [
   defaultGreen,
 ];
 
-/** The colour page's names, in the order of `themes`; the same in every language. */
-export const colorNames: readonly string[] = [
-  '海洋蓝',
-  '淡青色',
-  '蓝绿色',
-  '苹果绿',
-  '玫瑰红',
-  '少女粉',
-  '葡萄紫',
-  '橙子橙',
-  '默认色',
-];
+/** The message keys of the colour page's names, in the order of `themes`. */
+export const colorNameKeys = [
+  'colorOceanBlue',
+  'colorLightCyan',
+  'colorTeal',
+  'colorAppleGreen',
+  'colorRoseRed',
+  'colorPink',
+  'colorGrapePurple',
+  'colorOrange',
+  'colorDefault',
+] as const;

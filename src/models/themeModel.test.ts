@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getTheme } from './appTheme.ts';
 import { Config } from './config.ts';
 import { LocaleModel } from './localeModel.ts';
-import { colorNames, themes } from './palette.ts';
+import { colorNameKeys, themes } from './palette.ts';
 import { MemoryStore } from './store.ts';
 import { alphaOf, cssColor, withAlpha } from './themeColors.ts';
 import { ThemeModel } from './themeModel.ts';
@@ -24,16 +24,16 @@ beforeEach(() => start());
 
 describe('theme colours', () => {
   it.each([
-    [0, '海洋蓝', 0xff2196f3, 0xff1976d2, 0xffe3f2fd, 0xff0d47a1],
-    [1, '淡青色', 0xff00bcd4, 0xff0097a7, 0xffe0f7fa, 0xff006064],
-    [2, '蓝绿色', 0xff009688, 0xff00796b, 0xffe0f2f1, 0xff004d40],
-    [3, '苹果绿', 0xff4caf50, 0xff388e3c, 0xffe8f5e9, 0xff1b5e20],
-    [4, '玫瑰红', 0xfff44336, 0xffd32f2f, 0xffffebee, 0xffb71c1c],
-    [5, '少女粉', 0xffe91e63, 0xffc2185b, 0xfffce4ec, 0xff880e4f],
-    [6, '葡萄紫', 0xff9c27b0, 0xff7b1fa2, 0xfff3e5f5, 0xff4a148c],
-    [7, '橙子橙', 0xffff9800, 0xfff57c00, 0xfffff3e0, 0xffe65100],
-  ])('colour %i "%s" is %d with the palette shades', (i, name, primary, shade700, shade50, shade900) => {
-    expect(colorNames[i]).toBe(name);
+    [0, 'colorOceanBlue', 0xff2196f3, 0xff1976d2, 0xffe3f2fd, 0xff0d47a1],
+    [1, 'colorLightCyan', 0xff00bcd4, 0xff0097a7, 0xffe0f7fa, 0xff006064],
+    [2, 'colorTeal', 0xff009688, 0xff00796b, 0xffe0f2f1, 0xff004d40],
+    [3, 'colorAppleGreen', 0xff4caf50, 0xff388e3c, 0xffe8f5e9, 0xff1b5e20],
+    [4, 'colorRoseRed', 0xfff44336, 0xffd32f2f, 0xffffebee, 0xffb71c1c],
+    [5, 'colorPink', 0xffe91e63, 0xffc2185b, 0xfffce4ec, 0xff880e4f],
+    [6, 'colorGrapePurple', 0xff9c27b0, 0xff7b1fa2, 0xfff3e5f5, 0xff4a148c],
+    [7, 'colorOrange', 0xffff9800, 0xfff57c00, 0xfffff3e0, 0xffe65100],
+  ])('colour %i (%s) is %d with the palette shades', (i, nameKey, primary, shade700, shade50, shade900) => {
+    expect(colorNameKeys[i]).toBe(nameKey);
     expect(themes[i].value).toBe(primary);
     expect(themes[i].shade(500)).toBe(primary);
     expect(themes[i].shade(700)).toBe(shade700);
@@ -41,9 +41,9 @@ describe('theme colours', () => {
     expect(themes[i].shade(900)).toBe(shade900);
   });
 
-  it('gives "默认色" only its four shades', () => {
+  it('gives the default colour only its four shades', () => {
     const swatch = themes[8];
-    expect(colorNames[8]).toBe('默认色');
+    expect(colorNameKeys[8]).toBe('colorDefault');
     expect([50, 100, 500, 600].map((s) => swatch.shade(s as 50))).toEqual([
       0xff22c283, 0xff42c283, 0xff12c283, 0xff52c283,
     ]);

@@ -3,8 +3,8 @@ import { mailtoUri } from './mail.ts';
 
 describe('mailtoUri', () => {
   it('encodes the subject as a query component: space as "+", "&" as "%26"', () => {
-    expect(mailtoUri('feedback@example.com', { subject: 'Example Subject & Symbols are allowed!' })).toBe(
-      'mailto:feedback@example.com?subject=Example+Subject+%26+Symbols+are+allowed%21',
+    expect(mailtoUri('feedback@example.com', { subject: 'Quorlet 1.0.1 feedback & more' })).toBe(
+      'mailto:feedback@example.com?subject=Quorlet+1.0.1+feedback+%26+more',
     );
   });
 

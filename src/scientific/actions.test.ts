@@ -14,6 +14,7 @@ import {
   recallEntry,
   selectTab,
   stepHistory,
+  typedAfterResult,
 } from './actions.ts';
 import type { EditorCommands } from './context.ts';
 import { type CommandKey, EXPAND_ROWS, MAIN_ROWS } from './keys.ts';
@@ -210,6 +211,39 @@ describe('keys after "="', () => {
     pressKey(key('4'), model, editor);
     pressKey(key('plus'), model, editor);
     expect(editor.sent).toEqual(['addCmd 4', 'addCmd + op']);
+  });
+});
+
+describe('characters typed on a hardware keyboard after "="', () => {
+  it.each([
+    // character, what the editor is sent after "2+3 =" before it types the character
+    ['4', ['delAll']],
+    ['.', ['delAll']],
+    ['e', ['delAll']],
+    ['s', ['delAll']],
+    ['(', ['delAll']],
+    ['|', ['delAll']],
+    ['+', ['delAll', 'addCmd Ans']],
+    ['-', ['delAll', 'addCmd Ans']],
+    ['*', ['delAll', 'addCmd Ans']],
+    ['/', ['delAll', 'addCmd Ans']],
+    ['^', ['delAll', 'addCmd Ans']],
+    ['!', ['delAll', 'addCmd Ans']],
+    [')', ['delAll', 'addCmd Ans']],
+    ['%', ['delAll', 'addCmd Ans']],
+  ])('%s sends %j', (character, sent) => {
+    const editor = recordingEditor();
+    typedAfterResult(character, modelAfter('2+3'), editor);
+    expect(editor.sent).toEqual(sent);
+  });
+
+  it('leave a formula whose "=" found no value, or one changed since, to be typed on', () => {
+    const editor = recordingEditor();
+    typedAfterResult('4', modelAfter('2+'), editor);
+    const changed = modelAfter('2+3');
+    changed.changeClearable(false);
+    typedAfterResult('+', changed, editor);
+    expect(editor.sent).toEqual([]);
   });
 });
 

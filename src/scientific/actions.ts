@@ -1,6 +1,6 @@
 // The keypads' and tabs' decisions that involve the models, apart from the views that offer them.
-
 import { upperCaseExponent } from '../engine/index.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
 import type { CalculationMode } from '../models/calculationMode.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { Mode } from '../models/mode.ts';
@@ -8,13 +8,14 @@ import type { SettingModel } from '../models/settingModel.ts';
 import type { EditorCommands } from './context.ts';
 import { type KeyStep, MATRIX_COMMAND, sendSteps } from './keys.ts';
 
-export const ANS_REFUSED = 'Unable to input Ans now';
-export const FIRST_RESULT = 'This is the first result';
-export const LAST_RESULT = 'This is the last result';
+export const ANS_REFUSED: MessageKey = 'ansRefused';
+export const FIRST_RESULT: MessageKey = 'firstResult';
+export const LAST_RESULT: MessageKey = 'lastResult';
 export const ANS_NOTICE_MS = 500;
 export const HISTORY_NOTICE_MS = 700;
 
-type Notice = (message: string, durationMs: number) => void;
+/** Shows the notice whose message key it is given. */
+type Notice = (message: MessageKey, durationMs: number) => void;
 
 /** Ans stands for the last result only while no history entry is on show and two results exist. */
 export function insertAns(model: MathModel, editor: EditorCommands, notice: Notice): void {
@@ -51,6 +52,24 @@ export function pressKey(
     if (continuesResult(steps)) editor.addExpression('Ans');
   }
   sendSteps(editor, steps);
+}
+
+/** Characters typed on a hardware keyboard that act on the value before them, as those keys do. */
+const CONTINUING_CHARACTERS = new Set(['+', '-', '*', '/', '^', '!', ')', '%']);
+
+/**
+ * A character about to be typed on a hardware keyboard while the value of "=" is on show: as with the
+ * keys, an operator goes on from `Ans` and anything else starts a new formula. The editor types the
+ * character itself afterwards.
+ */
+export function typedAfterResult(
+  character: string,
+  model: Pick<MathModel, 'resultShown' | 'result'>,
+  editor: EditorCommands,
+): void {
+  if (!model.resultShown || model.result === '') return;
+  editor.deleteAllExpression();
+  if (CONTINUING_CHARACTERS.has(character)) editor.addExpression('Ans');
 }
 
 /**

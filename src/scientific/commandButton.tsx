@@ -1,4 +1,5 @@
 // A keypad key that sends its editing steps to the editor; its face is a text or a template glyph.
+import { useS } from '../i18n/useS.ts';
 import { KeyGlyph } from './glyphs.tsx';
 import { type CommandKey, type KeyStep, type KeyTarget, sendSteps } from './keys.ts';
 import { MyButton } from './myButton.tsx';
@@ -16,9 +17,10 @@ export function CommandButton(props: {
 }) {
   const { command, target, glyphSize, send } = props;
   const { face } = command;
+  const s = useS();
   return (
     <MyButton
-      label={props.label ?? command.label}
+      label={props.label ?? (command.message ? s[command.message] : command.label)}
       onTap={() => (send ? send(command.steps) : sendSteps(target, command.steps))}
       fontSize={props.fontSize}
       color={props.color}

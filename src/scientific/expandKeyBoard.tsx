@@ -3,6 +3,7 @@
 // it was folded last time.
 import type { TargetedMouseEvent, TargetedPointerEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
@@ -14,8 +15,10 @@ import {
   type DragSample,
   dragTo,
   fullGridHeight,
+  fullGridHeightIn,
   gridHeight,
   handleHeight,
+  MAX_ROW_HEIGHT,
   releaseVelocity,
   settleFold,
 } from './fold.ts';
@@ -24,11 +27,13 @@ import { EXPAND_ROWS } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 
+/** The page's side-by-side layout (scientific.css). */
+const SIDE_BY_SIDE = '(min-aspect-ratio: 5/4)';
 const FOLD_MS = 400;
 const FLING_MS = 200;
 const TEXT_SIZE = 25;
 const GLYPH_SIZE = 45;
-const TEXT_COLOR = '#d6d6d6';
+const TEXT_COLOR = 'var(--sci-expand-fg, #d6d6d6)';
 /** Finger travel before a press becomes a drag; the keys use the same distance. */
 const DRAG_SLOP = 10;
 /** Enough samples for the last moments of any drag. */
@@ -62,7 +67,7 @@ export function ExpandKeyBoard() {
   const panel = useRef<HTMLElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const handle = useRef<HTMLButtonElement>(null);
-  const [full, setFull] = useState(() => fullGridHeight(initialWidth()));
+  const [full, setFull] = useState(() => Math.min(fullGridHeight(initialWidth()), 3 * MAX_ROW_HEIGHT));
   // A new size brings a new controller, unfolded; the folded setting is applied again below.
   const fold = useMemo(() => new AnimationController({ duration: FOLD_MS }), [full]);
   useEffect(() => () => fold.dispose(), [fold]);
@@ -95,15 +100,22 @@ export function ExpandKeyBoard() {
     if (loaded && settingModel.hideKeyboard && !fold.isAnimating && fold.value !== 1) fold.value = 1;
   }, [loaded, fold]);
 
-  // The grid's full height follows the width the keypad is given.
+  // The grid's full height follows the width the keypad is given, and beside the editor the page's height.
   useLayoutEffect(() => {
     const el = panel.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    const body = el.closest('.sci-body') ?? el;
     const observer = new ResizeObserver(() => {
-      const next = fullGridHeight(el.getBoundingClientRect().width + 10);
+      const sideBySide = window.matchMedia(SIDE_BY_SIDE).matches;
+      const next = fullGridHeightIn(
+        el.getBoundingClientRect().width,
+        sideBySide,
+        body.getBoundingClientRect().height,
+      );
       setFull((current) => (Math.abs(current - next) < 0.5 ? current : next));
     });
     observer.observe(el);
+    observer.observe(body);
     return () => observer.disconnect();
   }, []);
 
@@ -174,8 +186,10 @@ export function ExpandKeyBoard() {
     event.preventDefault();
   };
 
-  const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, notice);
-  const onAns = () => insertAns(mathModel, controller, notice);
+  // The notices are message keys; this page speaks them in the frame's language.
+  const say = (key: MessageKey, durationMs: number) => notice(s[key], durationMs);
+  const history = (toPrevious: boolean) => stepHistory(toPrevious, mathModel, controller, say);
+  const onAns = () => insertAns(mathModel, controller, say);
 
   const keys = EXPAND_ROWS.flat().map((key) => {
     switch (key) {
@@ -183,8 +197,8 @@ export function ExpandKeyBoard() {
         return (
           <MyButton
             key="back"
-            label="cursor left"
-            longPressHint="Long press for the previous calculation"
+            label={s.sciCursorLeft}
+            longPressHint={s.longPressPrevious}
             onTap={() => controller.addKey('Left')}
             onLongPress={() => history(true)}
             color={TEXT_COLOR}
@@ -196,8 +210,8 @@ export function ExpandKeyBoard() {
         return (
           <MyButton
             key="forward"
-            label="cursor right"
-            longPressHint="Long press for the next calculation"
+            label={s.sciCursorRight}
+            longPressHint={s.longPressNext}
             onTap={() => controller.addKey('Right')}
             onLongPress={() => history(false)}
             color={TEXT_COLOR}
@@ -207,7 +221,13 @@ export function ExpandKeyBoard() {
         );
       case 'ans':
         return (
-          <MyButton key="ans" label="previous answer" onTap={onAns} fontSize={TEXT_SIZE} color={TEXT_COLOR}>
+          <MyButton
+            key="ans"
+            label={s.sciPreviousAnswer}
+            onTap={onAns}
+            fontSize={TEXT_SIZE}
+            color={TEXT_COLOR}
+          >
             <span>Ans</span>
           </MyButton>
         );
@@ -231,7 +251,7 @@ export function ExpandKeyBoard() {
     <section
       class="sci-expand"
       ref={panel}
-      aria-label="function keys"
+      aria-label={s.functionKeys}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
@@ -242,7 +262,7 @@ export function ExpandKeyBoard() {
         type="button"
         class="sci-expand-handle"
         ref={handle}
-        aria-label={folded ? 'show the function keys' : 'hide the function keys'}
+        aria-label={folded ? s.showFunctionKeys : s.hideFunctionKeys}
         aria-expanded={!folded}
         aria-controls="sci-expand-grid"
         onClick={onHandleTap}

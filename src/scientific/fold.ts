@@ -36,6 +36,19 @@ export function fullGridHeight(screenWidth: number): number {
   return (((screenWidth - 10) / 7) * GRID_ROWS) / 1.2;
 }
 
+/** A function key row never gets taller than a comfortable key on a tablet or desktop. */
+export const MAX_ROW_HEIGHT = 80;
+
+/**
+ * The unfolded grid's height for a panel `panelWidth` wide. Beside the editor (`sideBySide`, in a page
+ * body `bodyHeight` high) the three function rows and the main keypad's four share the height equally.
+ */
+export function fullGridHeightIn(panelWidth: number, sideBySide: boolean, bodyHeight: number): number {
+  const byWidth = Math.min(fullGridHeight(panelWidth + 10), 3 * MAX_ROW_HEIGHT);
+  if (!sideBySide) return byWidth;
+  return Math.max(0, Math.min(byWidth, ((bodyHeight - handleHeight(0)) / 7) * 3));
+}
+
 export function gridHeight(value: number, full: number): number {
   return full * (1 - atanCurve.transform(value));
 }

@@ -43,14 +43,33 @@ export function spaceControlWords(latex: string): string {
   });
 }
 
+/**
+ * Whether a stored formula may go to the formula engine: only our own vocabulary (the control words
+ * above, and the characters the keypads write). A record in the store is outside input, and the engine
+ * turns some commands (\text, \class, …) into markup; anything else keeps its plain text.
+ */
+export function drawable(latex: string): boolean {
+  if (!/^[0-9A-Za-z\s\\{}()[\]|+\-*/^_.,!%&']*$/.test(latex)) return false;
+  for (const [, word] of spaceControlWords(latex).matchAll(/\\([a-zA-Z]+)/g))
+    if (!WORD_SET.has(word)) return false;
+  return true;
+}
+
 let renderer: Promise<RenderMath> | undefined;
 
-/** Formulas drawn before, by their LaTeX: a sheet opened again copies them instead of drawing anew. */
-const drawnFormulas = new Map<string, string>();
+/**
+ * Formulas drawn before, by their LaTeX: the drawn element, whose copy a row shows at once. Only the
+ * engine's output for drawable formulas is kept, and it is copied as nodes, never parsed from text.
+ */
+const drawnFormulas = new Map<string, HTMLElement>();
 const DRAWN_KEPT = 500;
 
-/** Rows built at a time: the newest on opening, older ones as the list is scrolled up to them. */
+/** Rows built at a time as the list is scrolled up to them. */
 export const ROWS_PER_STEP = 40;
+/** Rows built on opening, the newest: a screenful and more (a row is at least 64 px high). */
+export const ROWS_ON_OPENING = 16;
+/** Time given to drawing formulas in one frame while the sheet is open. */
+const FRAME_BUDGET_MS = 8;
 
 /** The read-only formula renderer, loaded once on first use (the page starts it with the sheet). */
 export function loadRenderer(): Promise<RenderMath> {
@@ -63,65 +82,166 @@ export function loadRenderer(): Promise<RenderMath> {
   return renderer;
 }
 
+function remember(latex: string, drawn: HTMLElement): void {
+  if (drawnFormulas.size >= DRAWN_KEPT) drawnFormulas.clear();
+  drawnFormulas.set(latex, drawn.cloneNode(true) as HTMLElement);
+}
+
+/** Puts the drawing of `latex` made before into `cell`; false when there is none. */
+function showDrawn(cell: HTMLElement, latex: string): boolean {
+  const drawn = drawnFormulas.get(latex);
+  if (drawn === undefined) return false;
+  const copy = drawn.cloneNode(true) as HTMLElement;
+  cell.replaceChildren(...copy.childNodes);
+  cell.className = drawn.className;
+  cell.dataset.drawn = 'true';
+  return true;
+}
+
+/** Draws `latex` into `cell` (a copy if it was drawn before); a formula not drawable keeps its text. */
+function draw(render: RenderMath, cell: HTMLElement, latex: string): void {
+  if (cell.dataset.drawn === 'true' || showDrawn(cell, latex)) return;
+  cell.dataset.drawn = 'true';
+  if (!drawable(latex)) return;
+  try {
+    render(cell, spaceControlWords(latex));
+    remember(latex, cell);
+  } catch (error) {
+    // A formula the engine cannot draw keeps its text.
+    console.error('A history formula could not be drawn:', error);
+  }
+}
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (
+    run: (deadline: { timeRemaining(): number }) => void,
+    options?: { timeout: number },
+  ) => number;
+};
+
+function whenIdle(run: (deadline: { timeRemaining(): number }) => void): void {
+  const idle = (window as IdleWindow).requestIdleCallback;
+  if (idle) idle(run, { timeout: 2000 });
+  else setTimeout(() => run({ timeRemaining: () => 10 }), 50);
+}
+
+/** Formulas waiting to be drawn ahead of an opening, newest first. */
+let ahead: string[] = [];
+let drawingAhead = false;
+
 /**
- * Draws the formulas of the rows in (and near) view: a long history costs only what is seen. Rows that
- * have not been drawn show the formula's text.
+ * Draws the newest formulas of `formulas` while the page is idle, off screen, so that the sheet shows
+ * its rows drawn as it opens, the first opening included. Loads the formula engine on the way.
+ */
+export function drawAhead(formulas: readonly string[]): void {
+  const newest = formulas.slice(-ROWS_ON_OPENING).reverse();
+  ahead = newest.filter(
+    (latex, i) => !drawnFormulas.has(latex) && drawable(latex) && newest.indexOf(latex) === i,
+  );
+  if (ahead.length === 0 || drawingAhead) return;
+  drawingAhead = true;
+  let bench: HTMLElement | undefined;
+  const step = (render: RenderMath, deadline: { timeRemaining(): number }) => {
+    // Laid out (the engine measures brackets) but never seen or heard.
+    if (!bench) {
+      bench = document.createElement('div');
+      bench.className = 'sci-history-bench';
+      bench.setAttribute('aria-hidden', 'true');
+      document.body.append(bench);
+    }
+    do {
+      const latex = ahead.shift();
+      if (latex === undefined) break;
+      if (drawnFormulas.has(latex)) continue;
+      const cell = document.createElement('span');
+      cell.className = 'sci-history-formula sci-static-math';
+      bench.append(cell);
+      draw(render, cell, latex);
+      cell.remove();
+    } while (deadline.timeRemaining() > 4);
+    if (ahead.length > 0) whenIdle((next) => step(render, next));
+    else {
+      drawingAhead = false;
+      bench.remove();
+      bench = undefined;
+    }
+  };
+  whenIdle(
+    () =>
+      void loadRenderer().then(
+        (render) => whenIdle((deadline) => step(render, deadline)),
+        (error: unknown) => {
+          drawingAhead = false;
+          console.error('History formulas not drawn ahead:', error);
+        },
+      ),
+  );
+}
+
+/**
+ * Draws the formulas of the rows in (and near) view, newest first and a few at a time per frame: a
+ * long history costs only what is seen. Rows that have not been drawn show the formula's text.
  */
 function useMathRows(root: HTMLElement | null, open: boolean, rows: number): void {
   useEffect(() => {
     if (!open || !root || rows === 0) return;
     let observer: IntersectionObserver | undefined;
+    let frame = 0;
     let cancelled = false;
     void loadRenderer()
       .then((render) => {
         if (cancelled) return;
-        const draw = (cell: HTMLElement) => {
-          if (cell.dataset.drawn === 'true') return;
-          cell.dataset.drawn = 'true';
-          const latex = cell.dataset.latex ?? '';
-          const drawn = drawnFormulas.get(latex);
-          if (drawn !== undefined) {
-            cell.innerHTML = drawn;
-            cell.classList.add('mq-math-mode');
-            return;
+        const queue: HTMLElement[] = [];
+        const work = () => {
+          frame = 0;
+          // Drawn rows grow; a list showing its end keeps showing it.
+          const atEnd = root.scrollHeight - root.scrollTop - root.clientHeight < 2;
+          const start = performance.now();
+          while (queue.length > 0 && performance.now() - start < FRAME_BUDGET_MS) {
+            const cell = queue.shift() as HTMLElement;
+            draw(render, cell, cell.dataset.latex ?? '');
           }
-          try {
-            render(cell, spaceControlWords(latex));
-            if (drawnFormulas.size >= DRAWN_KEPT) drawnFormulas.clear();
-            drawnFormulas.set(latex, cell.innerHTML);
-          } catch (error) {
-            // A formula the engine cannot draw keeps its text.
-            console.error('A history formula could not be drawn:', error);
-          }
+          if (atEnd) root.scrollTop = root.scrollHeight;
+          if (queue.length > 0) frame = requestAnimationFrame(work);
         };
         observer = new IntersectionObserver(
           (seen) => {
-            // Drawn rows grow; a list showing its end keeps showing it.
-            const atEnd = root.scrollHeight - root.scrollTop - root.clientHeight < 2;
-            for (const item of seen) if (item.isIntersecting) draw(item.target as HTMLElement);
-            if (atEnd) root.scrollTop = root.scrollHeight;
+            for (const item of seen) {
+              const cell = item.target as HTMLElement;
+              if (item.isIntersecting && cell.dataset.drawn !== 'true') queue.push(cell);
+            }
+            // The bottom rows are the newest, drawn first.
+            queue.sort((a, b) => Number(b.dataset.index) - Number(a.dataset.index));
+            if (frame === 0) work();
           },
           { root, rootMargin: '100px 0px' },
         );
-        // Newest first: the rows on show at the bottom are drawn before those above them.
-        const cells = [...root.querySelectorAll<HTMLElement>('.sci-history-formula')].reverse();
-        for (const cell of cells) observer.observe(cell);
+        for (const cell of root.querySelectorAll<HTMLElement>('.sci-history-formula')) {
+          if (cell.dataset.drawn !== 'true') observer.observe(cell);
+        }
       })
       .catch((error: unknown) => console.error('History formulas shown as text:', error));
     return () => {
       cancelled = true;
       observer?.disconnect();
+      cancelAnimationFrame(frame);
     };
   }, [root, open, rows]);
 }
 
-/** The formula's text until the engine draws over it; the engine then owns the cell's content. */
-function FormulaCell({ latex }: { latex: string }) {
+/** A formula drawn before shows drawn at once; others show their text until the engine draws them. */
+function FormulaCell({ latex, index }: { latex: string; index: number }) {
   const cell = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
-    if (cell.current) cell.current.textContent = latex;
+    const element = cell.current;
+    if (!element) return;
+    delete element.dataset.drawn;
+    element.classList.remove('mq-math-mode');
+    if (!showDrawn(element, latex)) element.textContent = latex;
   }, [latex]);
-  return <span class="sci-history-formula sci-static-math" data-latex={latex} ref={cell} />;
+  return (
+    <span class="sci-history-formula sci-static-math" data-latex={latex} data-index={index} ref={cell} />
+  );
 }
 
 export interface HistorySheetProps {
@@ -146,13 +266,13 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
     Math.round((typeof window === 'undefined' ? 844 : window.innerHeight) * 0.6),
   );
 
-  // The first row built: the newest ROWS_PER_STEP on opening, more as the top comes into view.
-  const [first, setFirst] = useState(() => Math.max(0, count - ROWS_PER_STEP));
+  // The first row built: the newest ROWS_ON_OPENING on opening, more as the top comes into view.
+  const [first, setFirst] = useState(() => Math.max(0, count - ROWS_ON_OPENING));
   const heightBefore = useRef<number | undefined>(undefined);
   useLayoutEffect(() => {
-    if (!open) setFirst(Math.max(0, count - ROWS_PER_STEP));
+    if (!open) setFirst(Math.max(0, count - ROWS_ON_OPENING));
   }, [open]);
-  const shownFirst = Math.min(first, Math.max(0, count - ROWS_PER_STEP));
+  const shownFirst = Math.min(first, Math.max(0, count - ROWS_ON_OPENING));
 
   // The newest calculation is at the bottom and in view on opening, and after each new one.
   useLayoutEffect(() => {
@@ -209,7 +329,7 @@ export function HistorySheet({ open, onClose, mathModel, onRecall, onClear }: Hi
                 // Keyed by place and text: a cleared and refilled list draws its rows anew.
                 <li key={`${index}:${formula}`}>
                   <button type="button" class="sci-history-row" onClick={() => onRecall(index)}>
-                    <FormulaCell latex={formula} />
+                    <FormulaCell latex={formula} index={index} />
                     <span class="sci-history-result">
                       {results[index] === '' ? '—' : `= ${results[index]}`}
                     </span>

@@ -2,6 +2,7 @@
 // command texts are pasted into single-quoted script literals by the bridge, so they stay exactly as
 // written here: '\\\\times' is two backslashes and "times" (the literal decodes it to one), '\\div' is
 // one backslash and "div" (the literal drops it, and the editor reads "div" alike).
+import { type MessageKey, messagesEn } from '../i18n/messages_en.ts';
 import { Glyph, type GlyphCode } from './glyphs.tsx';
 
 /** What the keypads need of the editor bridge. */
@@ -15,15 +16,15 @@ export type KeyStep = { readonly cmd: string; readonly isOperator?: boolean } | 
 
 export type KeyFace = { readonly text: string } | { readonly glyph: GlyphCode };
 
-/** Message keys of the keys whose accessible names are translated. */
-export type KeyMessage = 'keyVariableX' | 'keyPercent';
+/** Message keys of the keys' accessible names. */
+export type KeyMessage = MessageKey;
 
 export interface CommandKey {
   readonly face: KeyFace;
-  /** Spoken by screen readers and used by tests to find the key. */
+  /** The key's English name: stable, used by tests to find the key. */
   readonly label: string;
-  /** The message whose text is the accessible name in the current language, when there is one. */
-  readonly message?: KeyMessage;
+  /** The message whose text is the accessible name in the current language; a digit speaks its face. */
+  readonly message?: MessageKey;
   readonly steps: readonly KeyStep[];
 }
 
@@ -36,44 +37,46 @@ export function sendSteps(target: KeyTarget, steps: readonly KeyStep[]): void {
 }
 
 const digit = (d: string): CommandKey => ({ face: { text: d }, label: d, steps: [{ cmd: d }] });
-const operator = (face: KeyFace, label: string, cmd: string): CommandKey => ({
+const named = (message: MessageKey) => ({ message, label: messagesEn[message] });
+
+const operator = (face: KeyFace, name: MessageKey, cmd: string): CommandKey => ({
   face,
-  label,
+  ...named(name),
   steps: [{ cmd, isOperator: true }],
 });
 
 /** The main keypad's command keys by row; `backspace` and `equals` are placed by the keypad itself. */
 export const MAIN_ROWS: readonly (readonly (CommandKey | 'backspace' | 'equals')[])[] = [
-  [digit('7'), digit('8'), digit('9'), operator({ glyph: Glyph.fraction }, 'fraction', '/'), 'backspace'],
+  [digit('7'), digit('8'), digit('9'), operator({ glyph: Glyph.fraction }, 'sciFraction', '/'), 'backspace'],
   [
     digit('4'),
     digit('5'),
     digit('6'),
-    operator({ text: '+' }, 'plus', '+'),
-    operator({ text: '-' }, 'minus', '-'),
+    operator({ text: '+' }, 'sciPlus', '+'),
+    operator({ text: '-' }, 'sciMinus', '-'),
   ],
   [
     digit('1'),
     digit('2'),
     digit('3'),
-    operator({ text: '×' }, 'times', '\\\\times'),
-    operator({ text: '÷' }, 'divided by', '\\div'),
+    operator({ text: '×' }, 'sciTimes', '\\\\times'),
+    operator({ text: '÷' }, 'sciDividedBy', '\\div'),
   ],
   [
     digit('0'),
-    { face: { text: '.' }, label: 'decimal point', steps: [{ cmd: '.' }] },
+    { face: { text: '.' }, ...named('sciDecimalPoint'), steps: [{ cmd: '.' }] },
     'equals',
-    { face: { text: 'π' }, label: 'pi', steps: [{ cmd: '\\pi' }] },
-    { face: { text: 'e' }, label: 'e', steps: [{ cmd: 'e' }] },
+    { face: { text: 'π' }, ...named('sciPi'), steps: [{ cmd: '\\pi' }] },
+    { face: { text: 'e' }, ...named('sciE'), steps: [{ cmd: 'e' }] },
   ],
 ];
 
 /** Inserts a new empty matrix (the equals key outside Basic mode, and the matrix tab). */
 export const MATRIX_COMMAND = '\\\\bmatrix';
 
-const fn = (face: KeyFace, label: string, ...cmds: string[]): CommandKey => ({
+const fn = (face: KeyFace, name: MessageKey, ...cmds: string[]): CommandKey => ({
   face,
-  label,
+  ...named(name),
   steps: cmds.map((cmd) => ({ cmd })),
 });
 
@@ -83,33 +86,33 @@ const fn = (face: KeyFace, label: string, ...cmds: string[]): CommandKey => ({
  */
 export const EXPAND_ROWS: readonly (readonly (CommandKey | 'back' | 'forward' | 'ans')[])[] = [
   [
-    fn({ text: 'sin' }, 'sine', '\\sin', '('),
-    fn({ text: 'cos' }, 'cosine', '\\cos', '('),
-    fn({ text: 'tan' }, 'tangent', '\\\\tan', '('),
-    fn({ glyph: Glyph.sqrt }, 'square root', '\\sqrt'),
-    fn({ glyph: Glyph.ePower }, 'e to the power', 'e', '^'),
-    fn({ glyph: Glyph.square }, 'square', ')', '^', '2'),
-    fn({ text: 'ln' }, 'natural logarithm', '\\ln', '('),
+    fn({ text: 'sin' }, 'sciSine', '\\sin', '('),
+    fn({ text: 'cos' }, 'sciCosine', '\\cos', '('),
+    fn({ text: 'tan' }, 'sciTangent', '\\\\tan', '('),
+    fn({ glyph: Glyph.sqrt }, 'sciSquareRoot', '\\sqrt'),
+    fn({ glyph: Glyph.ePower }, 'sciEPower', 'e', '^'),
+    fn({ glyph: Glyph.square }, 'sciSquare', ')', '^', '2'),
+    fn({ text: 'ln' }, 'sciNaturalLog', '\\ln', '('),
   ],
   [
-    fn({ glyph: Glyph.arcsin }, 'arc sine', '\\arcsin', '('),
-    fn({ glyph: Glyph.arccos }, 'arc cosine', '\\arccos', '('),
-    fn({ glyph: Glyph.arctan }, 'arc tangent', '\\arctan', '('),
-    fn({ glyph: Glyph.nthRoot }, 'root with index', '\\\\nthroot'),
-    fn({ glyph: Glyph.abs }, 'absolute value', '|'),
-    fn({ text: '(' }, 'left parenthesis', '('),
-    fn({ text: ')' }, 'right parenthesis', ')'),
+    fn({ glyph: Glyph.arcsin }, 'sciArcSine', '\\arcsin', '('),
+    fn({ glyph: Glyph.arccos }, 'sciArcCosine', '\\arccos', '('),
+    fn({ glyph: Glyph.arctan }, 'sciArcTangent', '\\arctan', '('),
+    fn({ glyph: Glyph.nthRoot }, 'sciNthRoot', '\\\\nthroot'),
+    fn({ glyph: Glyph.abs }, 'sciAbs', '|'),
+    fn({ text: '(' }, 'sciLeftParen', '('),
+    fn({ text: ')' }, 'sciRightParen', ')'),
   ],
   [
-    fn({ text: '!' }, 'factorial', '!'),
-    fn({ glyph: Glyph.exponent }, 'exponent', 'E'),
+    fn({ text: '!' }, 'sciFactorial', '!'),
+    fn({ glyph: Glyph.exponent }, 'sciExponent', 'E'),
     {
       face: { text: 'log' },
-      label: 'logarithm',
+      ...named('sciLogarithm'),
       // An empty base in the subscript and an empty bracket after it, cursor back in the base.
       steps: [{ cmd: 'log' }, { cmd: '_' }, { key: 'Right' }, { cmd: '(' }, { key: 'Left Left' }],
     },
-    fn({ glyph: Glyph.power }, 'power', ')', '^'),
+    fn({ glyph: Glyph.power }, 'sciPower', ')', '^'),
     'back',
     'forward',
     'ans',

@@ -12,16 +12,18 @@ import { MAIN_ROWS, MATRIX_COMMAND } from './keys.ts';
 import { MyButton } from './myButton.tsx';
 
 const TEXT_SIZE = 35;
-const TEXT_COLOR = '#000000';
+// Black on the light panel; the dark appearance sets its own through the page's styles.
+const TEXT_COLOR = 'var(--sci-main-fg, #000000)';
 
 /** The equals key: a matrix symbol in Matrix mode, "=" otherwise; it alone follows the mode. */
 function EqualsKey() {
   const { controller, calculationMode, openPlot } = useScientific();
+  const s = useS();
   const mode = useListenable(calculationMode, (m) => m.value);
   if (mode === Mode.Matrix) {
     return (
       <MyButton
-        label="insert matrix"
+        label={s.sciInsertMatrix}
         onTap={() => controller.addExpression(MATRIX_COMMAND)}
         color={TEXT_COLOR}
       >
@@ -33,7 +35,7 @@ function EqualsKey() {
   const plot = mode === Mode.Function;
   return (
     <MyButton
-      label={plot ? 'equals, plot the formula' : 'equals'}
+      label={plot ? s.sciEqualsPlot : s.sciEquals}
       onTap={plot ? openPlot : () => controller.equal()}
       fontSize={TEXT_SIZE}
       color={TEXT_COLOR}
@@ -61,8 +63,8 @@ function BackspaceKey() {
   }
   return (
     <MyButton
-      label="backspace"
-      longPressHint="Long press to clear all"
+      label={s.sciBackspace}
+      longPressHint={s.longPressClearAll}
       onTap={() => controller.deleteExpression()}
       onLongPress={() => void clearAll(controller)}
       color={TEXT_COLOR}
@@ -74,8 +76,9 @@ function BackspaceKey() {
 
 export function MathKeyBoard() {
   const { controller, pressKey } = useScientific();
+  const s = useS();
   return (
-    <section class="sci-main-keys" aria-label="keypad">
+    <section class="sci-main-keys" aria-label={s.keypad}>
       {MAIN_ROWS.flat().map((key) => {
         if (key === 'equals') return <EqualsKey key="equals" />;
         if (key === 'backspace') return <BackspaceKey key="backspace" />;

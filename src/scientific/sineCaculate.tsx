@@ -1,8 +1,9 @@
 // The scientific calculator's page: a title bar whose title is the "basic"/"matrix" tab bar, the editor
 // area with the mode strip over its bottom edge, and the main keypad.
 import type { TargetedKeyboardEvent } from 'preact';
-import { useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { ThemeColors } from '../models/themeColors.ts';
@@ -12,8 +13,8 @@ import { NavigatorUtil, useNavigator } from '../ui/navigator.tsx';
 import { showNotice } from '../ui/toast.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { copiedResult, pressKey, recallEntry, selectTab } from './actions.ts';
-import { MathBox, MathBoxController, routeLatexString } from './bridge/index.ts';
-import { ClearAnimation } from './clearAnimation.tsx';
+import { MathBox, MathBoxController, REFUSAL_TEXT, type Refusal, routeLatexString } from './bridge/index.ts';
+import { ClearAnimation, clearAll } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
 import { FunctionPage } from './functionPage.tsx';
 import { Icons } from './glyphs.tsx';
@@ -23,10 +24,11 @@ import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
 import './scientific.css';
 
-const TABS = ['basic', 'matrix'] as const;
+const TABS = ['basic', 'matrix'] as const satisfies readonly MessageKey[];
 
 /** The two tabs. The remembered tab is selected once the settings are loaded; then every choice is. */
 function ModeTabs() {
+  const s = useS();
   const { settingModel, calculationMode, controller } = useScientific();
   const loaded = useSettingsLoaded(settingModel);
   const remembered = () => (settingModel.initPage === 1 ? 1 : 0);
@@ -53,10 +55,10 @@ function ModeTabs() {
   };
 
   return (
-    <div class="sci-tabs" role="tablist" aria-label="calculator mode" onKeyDown={onKeyDown}>
-      {TABS.map((label, index) => (
+    <div class="sci-tabs" role="tablist" aria-label={s.calculatorMode} onKeyDown={onKeyDown}>
+      {TABS.map((key, index) => (
         <button
-          key={label}
+          key={key}
           type="button"
           role="tab"
           class={index === selected ? 'sci-tab sci-tab--selected' : 'sci-tab'}
@@ -68,7 +70,7 @@ function ModeTabs() {
           }}
           onClick={() => choose(index)}
         >
-          {label}
+          {s[key]}
         </button>
       ))}
     </div>
@@ -98,6 +100,9 @@ function AngleToggle() {
   );
 }
 
+/** After the page has opened (its editor loading), the history sheet is loaded ahead of its use. */
+const SHEET_AHEAD_MS = 300;
+
 /** Opens the history sheet; a tap on an entry puts it in the editor, "clear history" offers an undo. */
 function HistoryButton() {
   const { mathModel, controller } = useScientific();
@@ -105,6 +110,37 @@ function HistoryButton() {
   const [open, setOpen] = useState(false);
   // The sheet and its formula renderer load at the first opening; the page itself needs neither.
   const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
+  // Once the page is up, the sheet loads and draws its newest formulas while the page is idle, so
+  // that even its first opening shows them drawn; each new calculation is drawn ahead in turn.
+  useEffect(() => {
+    let sheet: typeof import('./historySheet.tsx') | undefined;
+    let cancelled = false;
+    let last: string | undefined;
+    const ahead = () => {
+      const formulas = mathModel.expressionHistory;
+      const newest = formulas[formulas.length - 1];
+      if (!sheet || newest === last) return;
+      last = newest;
+      sheet.drawAhead(formulas);
+    };
+    const timer = setTimeout(() => {
+      void import('./historySheet.tsx').then(
+        (module) => {
+          if (cancelled) return;
+          sheet = module;
+          setSheet(() => module.HistorySheet);
+          ahead();
+        },
+        (error: unknown) => console.error('The history sheet did not load ahead:', error),
+      );
+    }, SHEET_AHEAD_MS);
+    mathModel.addListener(ahead);
+    return () => {
+      cancelled = true;
+      clearTimeout(timer);
+      mathModel.removeListener(ahead);
+    };
+  }, [mathModel]);
   const show = () => {
     if (Sheet) {
       setOpen(true);
@@ -199,6 +235,29 @@ export function SineCaculate() {
     if (scientific.calculationMode.value !== Mode.Matrix) routeLatexString('', scientific);
   }, [scientific]);
 
+  // Enter and Backspace on a hardware keyboard do what the "=" and backspace keys do (in Matrix mode the
+  // matrix buttons act, not Enter); Escape keeps the bridge's form, clear all with its animation.
+  useLayoutEffect(
+    () =>
+      controller.setKeyActions({
+        onEqual: () => {
+          const mode = scientific.calculationMode.value;
+          if (mode === Mode.Function) scientific.openPlot();
+          else if (mode === Mode.Basic) controller.equal();
+        },
+        onBackspace: () => {
+          const { mathModel } = scientific;
+          if (mathModel.resultShown && mathModel.result !== '') void clearAll(controller);
+          else controller.deleteExpression();
+        },
+      }),
+    [controller, scientific],
+  );
+
+  // A paste or formula the editor refused changed nothing there; the user is told why.
+  const onRefused = (reason: Refusal) =>
+    app.services.toast(app.services.messages()[REFUSAL_TEXT[reason]], ThemeColors.warning);
+
   return (
     <ScientificContext.Provider value={scientific}>
       <Scaffold
@@ -219,7 +278,7 @@ export function SineCaculate() {
       >
         <div class="sci-body">
           <div class="sci-editor-area" id="sci-editor-area">
-            <MathBox>
+            <MathBox onRefused={onRefused}>
               <ClearAnimation holder={controller} />
             </MathBox>
             <SlidComponent />

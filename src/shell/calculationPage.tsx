@@ -1,13 +1,15 @@
 // The home list: four tiles in two columns. A tap opens the calculator afresh; the switch on a tile pins
-// it, and the pinned calculator opens by itself on the first return to the foreground.
-import { useEffect, useMemo } from 'preact/hooks';
+// it, and the pinned calculator opens by itself once per run: when the app starts (over the list, once the
+// start screen has gone), or, when none was pinned then, on the first return to the foreground after.
+import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
 import type { CalculatorEntry } from '../models/calculatorList.ts';
 import { onResume } from '../platform/lifecycle.ts';
 import { takeStartCalculator } from '../pwa/startShortcut.ts';
-import { prepareEditorWhenIdle } from '../scientific/bridge/preparedEditor.ts';
+import { editorPageAddress, prepareEditorWhenIdle } from '../scientific/bridge/preparedEditor.ts';
+import { useAppearance } from '../ui/appearance.ts';
 import {
   NavigatorUtil,
   type PageSource,
@@ -18,6 +20,7 @@ import {
 } from '../ui/index.ts';
 import { calculatorPages } from './calculators.tsx';
 import { Global } from './global.ts';
+import { AppRevealedContext } from './startStage.ts';
 
 /** Width of a tile's picture: two columns with their insets. */
 export function tileWidthFor(screenWidth: number): number {
@@ -26,6 +29,7 @@ export function tileWidthFor(screenWidth: number): number {
 
 function Tile(props: {
   entry: CalculatorEntry<PageSource>;
+  name: string;
   width: number;
   pinLabel: string;
   onOpen: () => void;
@@ -37,12 +41,12 @@ function Tile(props: {
       <div
         class="q-tile"
         style={{
-          width: `${props.width}px`,
+          '--q-tile-width': `${props.width}px`,
           backgroundImage: `url("/assets/images/${entry.icon}.svg")`,
         }}
       >
         <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">
-          <span class="q-tile-name">{entry.name}</span>
+          <span class="q-tile-name">{props.name}</span>
         </RippleButton>
         <Switch
           class="q-tile-pin"
@@ -63,7 +67,8 @@ export function CalculationPage() {
   const s = useS();
   const navigator = useNavigator();
   const app = useApp();
-  // Made once per run: the names keep the language of this moment.
+  // Made once per run; the tiles take their names from the lookup of the moment, so they follow a change
+  // of language at once.
   const list = useMemo(
     () =>
       app.calculatorList(
@@ -80,21 +85,47 @@ export function CalculationPage() {
   useListenable(list);
   const tileWidth = useMemo(() => tileWidthFor(Global.screenWidth), []);
 
+  const revealed = useContext(AppRevealedContext);
+  const [pinsLoaded, setPinsLoaded] = useState(false);
+  const startOpened = useRef(false);
+
   useEffect(() => {
-    void list.initShared();
-    return onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+    let live = true;
+    void list.initShared().then(() => {
+      if (live) setPinsLoaded(true);
+    });
+    const stop = onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
+    return () => {
+      live = false;
+      stop();
+    };
   }, [list, navigator]);
+
+  // At start: the pinned calculator, over the list, once the start screen has revealed it; not when a
+  // shortcut's start address has already opened a calculator.
+  useEffect(() => {
+    if (!revealed || !pinsLoaded || startOpened.current) return;
+    list.onResumed((page) => void NavigatorUtil.push(navigator, page));
+  }, [revealed, pinsLoaded, list, navigator]);
 
   // A home-screen shortcut's start address ("/?open=basic") opens its calculator over the list, once.
   useEffect(() => {
     const start = takeStartCalculator();
     const entry = list.calculators.find((candidate) => candidate.icon === start);
-    if (entry) void NavigatorUtil.push(navigator, entry.page);
+    if (!entry) return;
+    startOpened.current = true;
+    void NavigatorUtil.push(navigator, entry.page);
   }, [list, navigator]);
 
   // Once the list takes taps, the scientific calculator's editor starts in the background while the
   // app is idle, so that its tile opens a ready editor.
-  useEffect(() => prepareEditorWhenIdle(), []);
+  // It is prepared for the appearance and language of the moment it loads.
+  const { dark } = useAppearance();
+  const editorAddress = useRef(() =>
+    editorPageAddress({ dark, localeName: s.localeName, label: s.formulaField }),
+  );
+  editorAddress.current = () => editorPageAddress({ dark, localeName: s.localeName, label: s.formulaField });
+  useEffect(() => prepareEditorWhenIdle(() => editorAddress.current()), []);
 
   const texts = shellTexts(s.localeName);
   return (
@@ -103,8 +134,9 @@ export function CalculationPage() {
         <Tile
           key={entry.icon}
           entry={entry}
+          name={s[entry.nameKey]}
           width={tileWidth}
-          pinLabel={texts.pin(entry.name)}
+          pinLabel={texts.pin(s[entry.nameKey])}
           onOpen={() => void NavigatorUtil.push(navigator, entry.page)}
           onPin={(on) => list.changePin(index, on)}
         />

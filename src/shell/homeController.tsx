@@ -13,17 +13,17 @@ import {
 } from '@mdi/js';
 import type { ComponentChildren } from 'preact';
 import { useApp } from '../app/context.ts';
+import { decimalPlacesText } from '../i18n/format.ts';
 import { useS } from '../i18n/useS.ts';
 import { launchMail, mailtoUri } from '../platform/mail.ts';
 import { Icon, type NavigatorState, NavigatorUtil, RippleButton, useListenable } from '../ui/index.ts';
+import { APP_VERSION, FEEDBACK_SUBJECT } from './appInfo.ts';
 import { DecimalSetting } from './decimalSetting.tsx';
 import { Global } from './global.ts';
 import { LanguageRoute } from './languageRoute.tsx';
+import { LazyAboutPage } from './lazyAboutPage.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
-
-export const FEEDBACK_SUBJECT = 'Example Subject & Symbols are allowed!';
-export const APP_VERSION = 'V1.0.1';
 
 /** The feedback link: mailto, the feedback address, and the subject as a query component. */
 export function feedbackUri(email: string = Global.email): string {
@@ -88,7 +88,7 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
         <Entry
           icon={mdiSigma}
           title={s.decimalSetting}
-          trailing={`${themeModel.decimalPlaces}位`}
+          trailing={decimalPlacesText(s, themeModel.decimalPlaces)}
           onTap={() => open(() => <DecimalSetting title={s.decimalSetting} />)}
         />
         <Entry
@@ -103,7 +103,12 @@ export function HomeController({ navigator }: { navigator: NavigatorState | null
           }
         />
         <Entry icon={mdiHelpCircleOutline} title={s.feedback} onTap={() => launchMail(feedbackUri())} />
-        <Entry icon={mdiNewBox} title={s.about} trailing={APP_VERSION} />
+        <Entry
+          icon={mdiNewBox}
+          title={s.about}
+          trailing={APP_VERSION}
+          onTap={() => open(() => <LazyAboutPage title={s.about} />)}
+        />
       </ul>
     </div>
   );

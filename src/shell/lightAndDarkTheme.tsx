@@ -2,12 +2,14 @@
 // only decides which row is marked; the appearance itself lives in the profile.
 import { useEffect, useState } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import { systemIsDark } from '../platform/system.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 import { Global } from './global.ts';
 
-/** Row i: 0 night, 1 day, 2 follow the system; the same texts in every language. */
-export const modeRows: readonly string[] = ['夜间模式', '白天模式', '跟随系统'];
+/** Row i: 0 night, 1 day, 2 follow the system. */
+export const modeRows = ['nightMode', 'dayMode', 'followSystem'] as const satisfies readonly MessageKey[];
 
 const FOLLOW_SYSTEM_ROW = 2;
 
@@ -19,6 +21,7 @@ export function modeIndexOf(stored: string): number {
 }
 
 export function LightAndDarkTheme({ title }: { title: string }) {
+  const s = useS();
   const app = useApp();
   const themeModel = useListenable(app.themeModel);
   const { storage } = app.services;
@@ -50,8 +53,8 @@ export function LightAndDarkTheme({ title }: { title: string }) {
   return (
     <Scaffold appBar={<AppBar title={title} />}>
       <div class="q-settings-list">
-        {modeRows.map((label, i) =>
-          PublicCompone.getSttingItem(null, label, i === modeIndex, () => choose(i)),
+        {modeRows.map((key, i) =>
+          PublicCompone.getSttingItem(null, s[key], i === modeIndex, () => choose(i)),
         )}
       </div>
     </Scaffold>

@@ -1,9 +1,12 @@
 // The start screen: the only page of the outer frame. The inner frame and the home screen are built at
 // once beneath a loading layer, which stays until the start-up advertisement has closed or failed.
 import { useEffect, useMemo, useState } from 'preact/hooks';
+import { shellTexts } from '../i18n/shellTexts.ts';
+import { Config } from '../models/config.ts';
 import type { AdService } from '../platform/ads.ts';
 import { InnerFrame } from './innerFrame.tsx';
 import { SplashAdFlow, type SplashStage } from './splashFlow.ts';
+import { AppRevealedContext } from './startStage.ts';
 import { AD_CHA_YE, splashTargeting } from './vadInstance.ts';
 
 export function SplashScreen({ ads }: { ads: AdService }) {
@@ -18,6 +21,10 @@ export function SplashScreen({ ads }: { ads: AdService }) {
   );
   useEffect(() => flow.loadingInstAds(), [flow]);
   const loading = stage === 'loading';
+  // The language is not resolved yet: the chosen one, else the browser's first.
+  const texts = shellTexts(
+    Config.profile.locale ?? (typeof navigator === 'undefined' ? 'en' : navigator.language),
+  );
 
   return (
     <div class="q-splash">
@@ -26,10 +33,17 @@ export function SplashScreen({ ads }: { ads: AdService }) {
         inert={loading}
         aria-hidden={loading ? 'true' : undefined}
       >
-        <InnerFrame />
+        <AppRevealedContext.Provider value={!loading}>
+          <InnerFrame />
+        </AppRevealedContext.Provider>
       </div>
       {loading && (
-        <div class="q-splash-layer q-splash-loading" role="progressbar" aria-label="Loading" aria-busy="true">
+        <div
+          class="q-splash-layer q-splash-loading"
+          role="progressbar"
+          aria-label={texts.loading}
+          aria-busy="true"
+        >
           <div class="q-spinner" />
         </div>
       )}

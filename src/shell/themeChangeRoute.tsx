@@ -2,12 +2,14 @@
 // appearance does not take from the theme, so in the dark no row is marked; a tap still changes it.
 
 import { useApp } from '../app/context.ts';
+import { useS } from '../i18n/useS.ts';
 import { getTheme } from '../models/appTheme.ts';
-import { colorNames, themes } from '../models/palette.ts';
+import { colorNameKeys, themes } from '../models/palette.ts';
 import { cssColor } from '../models/themeColors.ts';
 import { AppBar, PublicCompone, Scaffold, useListenable } from '../ui/index.ts';
 
 export function ThemeChangeRoute({ title }: { title: string }) {
+  const s = useS();
   const themeModel = useListenable(useApp().themeModel);
   const primary = getTheme(themeModel).primary;
   return (
@@ -16,7 +18,7 @@ export function ThemeChangeRoute({ title }: { title: string }) {
         {themes.map((swatch, i) =>
           PublicCompone.getSttingItem(
             null,
-            colorNames[i],
+            s[colorNameKeys[i]],
             swatch.value === primary,
             () => {
               themeModel.theme = swatch;

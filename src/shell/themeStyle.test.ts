@@ -8,13 +8,14 @@ import { themeVariables } from './themeStyle.ts';
 beforeEach(() => Config.init(new MemoryStore(), console));
 
 describe('themeVariables', () => {
-  it('light: the chosen colour is the primary and the app bar colour', () => {
+  it('light: the chosen colour is the primary; the app bar takes its first shade that white reads on', () => {
     const model = new ThemeModel();
     model.theme = themes[5];
     expect(themeVariables(model)).toMatchObject({
       colorScheme: 'light',
       '--primary': '#e91e63',
-      '--app-bar-bg': '#e91e63',
+      '--app-bar-bg': '#d81b60',
+      '--theme-surface': '#d81b60',
       '--surface': '#f7f9fc',
       '--list-title-color': '#333333',
       '--theme-color': '#e91e63',

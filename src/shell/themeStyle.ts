@@ -1,10 +1,14 @@
 // The app theme as CSS custom properties on the inner frame: the toolkit's names (see src/ui/ui.css) and
 // the shell's own, so every control below the frame redraws with one change of style.
-
 import { type AppTheme, getTheme } from '../models/appTheme.ts';
+import { LARGE_CONTRAST, legibleOn, surfaceForWhite } from '../models/contrast.ts';
 import type { Shade } from '../models/palette.ts';
 import { cssColor } from '../models/themeColors.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
+
+/** The faces of the calculators' operator keys (light grey; white at 24 % over the dark page). */
+export const LIGHT_KEY_FACE = 0xffeeeeee;
+export const DARK_KEY_FACE = 0xff565659;
 
 const SHADES: readonly Shade[] = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900];
 
@@ -19,7 +23,8 @@ export function themeVariables(model: ThemeModel): Record<string, string> {
     '--indicator': cssColor(theme.indicator),
     '--surface': cssColor(theme.background),
     '--on-surface': dark ? '#ffffff' : '#202124',
-    '--app-bar-bg': cssColor(theme.appBarColor),
+    // A bar in the theme colour carries white text, so it takes the shade that keeps that text readable.
+    '--app-bar-bg': cssColor(dark ? theme.appBarColor : surfaceForWhite(swatch)),
     '--app-bar-fg': cssColor(theme.appBarForeground),
     '--app-bar-elevation': `${theme.appBarElevation}`,
     '--drawer-bg': cssColor(theme.canvas),
@@ -35,6 +40,13 @@ export function themeVariables(model: ThemeModel): Record<string, string> {
     '--divider': cssColor(theme.divider),
     // The chosen colour itself, whatever the appearance (drawer header, keys).
     '--theme-color': cssColor(swatch.value),
+    // The theme colour where it must stay readable: as a surface under white text, as text on the page,
+    // and as a key symbol on the light-grey key face.
+    '--theme-surface': cssColor(surfaceForWhite(swatch)),
+    '--theme-text': cssColor(legibleOn(swatch.value, theme.background)),
+    '--theme-symbol': cssColor(
+      legibleOn(swatch.value, dark ? DARK_KEY_FACE : LIGHT_KEY_FACE, LARGE_CONTRAST),
+    ),
   };
   for (const shade of SHADES) {
     const value = swatch.shade(shade);

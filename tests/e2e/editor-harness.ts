@@ -1,6 +1,6 @@
-// Drives the real editor page the way the app does: in a same-origin iframe, with command script texts
-// posted to it, collecting what it posts back on its channels.
-import type { Page } from '@playwright/test';
+// Drives the real editor page in a same-origin iframe by posting command script texts to it, the form
+// kept for a page that is not driven by direct calls, and collects what it posts back on its channels.
+import type { Frame, Page } from '@playwright/test';
 
 export const EDITOR_PATH = '/assets/html/homepage.html';
 
@@ -47,3 +47,65 @@ export async function lastLatex(page: Page): Promise<string | undefined> {
 export const cmd = (command: string, isOperator = false): string =>
   `addCmd('${command}', {isOperator: ${isOperator}})`;
 export const key = (keys: string): string => `simulateKey('${keys}')`;
+
+/** The editor page's frame. */
+export function editorFrame(page: Page): Frame {
+  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  if (!frame) throw new Error('no editor frame');
+  return frame;
+}
+
+/**
+ * Pastes `text` into the formula as a user does: the text on the clipboard, then Ctrl+V in the field.
+ * The test's browser context must have been granted the clipboard.
+ */
+export async function paste(page: Page, text: string): Promise<void> {
+  await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+  await editorFrame(page).locator('textarea').focus();
+  await page.keyboard.press('Control+V');
+}
+
+/** Elements of the kinds a formula's markup could smuggle into the editor page. */
+export function smuggled(page: Page): Promise<number> {
+  return editorFrame(page).evaluate(
+    () =>
+      document.querySelectorAll('img, meta[http-equiv], iframe, form, base, object, embed, a, video').length,
+  );
+}
+
+/**
+ * Opens the editor page the way the app frames it: the app's window offers the host, so the page
+ * connects and both sides call each other directly. `runDirect` then hands script texts to its runner.
+ */
+export async function openDirectEditor(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async (path) => {
+    const app = window as Window & { editorPosts?: Post[]; editorRunner?: (script: string) => void };
+    app.editorPosts = [];
+    Object.defineProperty(window, 'quorletEditorHost', {
+      value: {
+        connect(_page: Window, run: (script: string) => void) {
+          app.editorRunner = run;
+          return (channel: string, message: string) => app.editorPosts?.push({ channel, message });
+        },
+      },
+    });
+    const frame = document.createElement('iframe');
+    frame.id = 'editor-under-test';
+    frame.style.cssText =
+      'position:fixed;inset:0;width:100%;height:300px;border:0;z-index:99999;background:#fff';
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    frame.src = path;
+    document.documentElement.append(frame);
+    await loaded;
+  }, EDITOR_PATH);
+}
+
+/** Hands script texts to the directly connected page's runner, all in one task. */
+export async function runDirect(page: Page, ...scripts: string[]): Promise<void> {
+  await page.evaluate((texts) => {
+    const run = (window as Window & { editorRunner?: (script: string) => void }).editorRunner;
+    if (!run) throw new Error('the editor page has not connected');
+    for (const text of texts) run(text);
+  }, scripts);
+}

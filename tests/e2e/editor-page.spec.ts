@@ -1,7 +1,20 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { expect, test } from '@playwright/test';
-import { cmd, EDITOR_PATH, key, lastLatex, openEditor, posts, send } from './editor-harness.ts';
+import { expect, type Page, test } from '@playwright/test';
+import {
+  cmd,
+  EDITOR_PATH,
+  editorFrame,
+  key,
+  lastLatex,
+  openDirectEditor,
+  openEditor,
+  paste,
+  posts,
+  runDirect,
+  send,
+  smuggled,
+} from './editor-harness.ts';
 
 const r = String.raw;
 
@@ -217,6 +230,58 @@ test('the cursor stays on show and in view while the app keeps the focus', async
   expect(cursor.left).toBeLessThan(cursor.width);
 });
 
+test('the cursor is followed once a frame, reading positions before writing, and only once it leaves the view', async ({
+  page,
+}) => {
+  await openDirectEditor(page);
+  const frame = editorFrame(page);
+  // Counts, in the page, the layout reads and the scroll writes of the next frames.
+  await frame.evaluate(() => {
+    const counts = { reads: 0, writes: 0, readAfterWrite: false };
+    (window as Window & { counts?: typeof counts }).counts = counts;
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function (this: Element) {
+      counts.reads++;
+      if (counts.writes > 0) counts.readAfterWrite = true;
+      return rect.call(this);
+    };
+    const scroll = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollLeft');
+    Object.defineProperty(Element.prototype, 'scrollLeft', {
+      get(this: Element) {
+        return scroll?.get?.call(this);
+      },
+      set(this: Element, value: number) {
+        counts.writes++;
+        scroll?.set?.call(this, value);
+      },
+    });
+  });
+  const counts = () =>
+    frame.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      const seen = (
+        window as Window & { counts?: { reads: number; writes: number; readAfterWrite: boolean } }
+      ).counts;
+      const result = { ...seen, scrollLeft: document.querySelector('.mq-root-block')?.scrollLeft };
+      Object.assign(seen ?? {}, { reads: 0, writes: 0, readAfterWrite: false });
+      return result;
+    });
+
+  // A short formula stays where it is: two positions read, nothing written.
+  await runDirect(page, ...Array.from({ length: 5 }, (_, i) => cmd(String(i))));
+  expect(await counts()).toEqual({ reads: 2, writes: 0, readAfterWrite: false, scrollLeft: 0 });
+  // Forty digits in one task: one look in the next frame, one scroll.
+  await runDirect(page, ...Array.from({ length: 40 }, (_, i) => cmd(String(i % 10))));
+  const scrolled = await counts();
+  expect(scrolled).toMatchObject({ reads: 2, writes: 1, readAfterWrite: false });
+  expect(scrolled.scrollLeft).toBeGreaterThan(0);
+  // A step left keeps the cursor in view: no scroll. Far to the left, it scrolls back.
+  await runDirect(page, key('Left Left'));
+  expect(await counts()).toMatchObject({ writes: 0, scrollLeft: scrolled.scrollLeft });
+  await runDirect(page, key(Array.from({ length: 43 }, () => 'Left').join(' ')));
+  expect(await counts()).toMatchObject({ writes: 1, scrollLeft: 0 });
+});
+
 test('a page of another origin can neither frame the editor nor drive it', async ({ page, baseURL }) => {
   // Another origin: a bare page from a second loopback server with no policy of its own.
   const other = createServer((_request, response) => {
@@ -249,4 +314,172 @@ test('a page of another origin can neither frame the editor nor drive it', async
   } finally {
     await new Promise((resolve) => other.close(resolve));
   }
+});
+
+/** What the page posted on one channel, in order. */
+async function on(page: Page, channel: string): Promise<string[]> {
+  return (await posts(page)).filter((post) => post.channel === channel).map((post) => post.message);
+}
+
+// Markup in a formula would become elements of the page: an image request to any host, a refresh that
+// navigates the editor away.
+const MARKUP = [
+  r`\\text{<img src=https://example.com/x.png onerror=alert(1)>}`,
+  r`\\text{<meta http-equiv=refresh content=0;url=/framable>}`,
+  r`\\text{<iframe srcdoc=x></iframe>}`,
+  r`1+\\text{<form><base href=https://example.com/>}`,
+  r`\\embed{x}`,
+  r`\\class{x}{1}`,
+  r`\\textcolor{red}{1}`,
+  '1<2',
+  '2>1',
+  '1&2',
+];
+
+test.describe('refused formulas and commands', () => {
+  test('a formula with markup or signs outside the vocabulary is refused whole; no element is made', async ({
+    page,
+  }) => {
+    await send(page, cmd('7'), ...MARKUP.map((latex) => `addString('${latex}')`), 'delAll()');
+    await expect.poll(() => on(page, 'refused')).toEqual(MARKUP.map(() => 'unreadable'));
+    await expect.poll(() => on(page, 'latexString')).toEqual(['7', '']);
+    expect(await smuggled(page)).toBe(0);
+    // Still the editor, and still reporting.
+    await page.waitForTimeout(300);
+    expect(editorFrame(page).url()).toContain(EDITOR_PATH);
+    await send(page, cmd('5'));
+    await expect.poll(() => lastLatex(page)).toBe('5');
+  });
+
+  test('commands that would make the engine fail never reach it; delAll right after still reports', async ({
+    page,
+  }) => {
+    const commands = [r`\\left`, r`\\right`, r`\\text`, r`\\embed`, r`\\class`, r`\\textcolor`];
+    for (const command of commands) await send(page, cmd('1'), cmd(command), 'delAll()');
+    await expect.poll(() => on(page, 'refused')).toEqual(commands.map(() => 'unreadable'));
+    await expect.poll(() => on(page, 'latexString')).toEqual(commands.flatMap(() => ['1', '']));
+    expect(await editorFrame(page).locator('.mq-text-mode').count()).toBe(0);
+  });
+
+  test('nesting stops at 20 blocks, with the refusals reported and the field still reporting', async ({
+    page,
+  }) => {
+    await send(page, ...Array.from({ length: 1000 }, () => cmd(r`\\sqrt`)), cmd('2'));
+    await expect.poll(async () => (await lastLatex(page))?.split(r`\sqrt`).length).toBe(21);
+    expect(await on(page, 'refused')).toEqual(Array.from({ length: 980 }, () => 'tooDeep'));
+    await send(page, 'delAll()', ...Array.from({ length: 300 }, () => cmd('/', true)), cmd('3'));
+    await expect.poll(async () => (await lastLatex(page))?.split(r`\frac`).length).toBe(21);
+    await send(page, 'delAll()', `addString('${r`\\sqrt{`.repeat(25)}1${'}'.repeat(25)}')`, 'delAll()');
+    await expect.poll(() => on(page, 'refused')).toHaveLength(980 + 280 + 1);
+    expect((await on(page, 'refused')).at(-1)).toBe('tooDeep');
+    expect(await on(page, 'latexString').then((texts) => texts.at(-1))).toBe('');
+  });
+});
+
+test.describe('pasted text', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  });
+
+  const PASTED: [string, string][] = [
+    ['7*8', r`7\times8`],
+    ['2^10', '2^{10}'],
+    ['sqrt(2)', r`\sqrt{2}`],
+    ['3.5e2', '3.5E2'],
+    ['sin(30)', r`\sin\left(30\right)`],
+    ['1/2+3', r`\frac{1}{2}+3`],
+    [r`\frac{1}{2}+\sqrt{4}`, r`\frac{1}{2}+\sqrt{4}`],
+    ['$2\\cdot\\pi x$', r`2\times\pix`],
+  ];
+  for (const [text, latex] of PASTED) {
+    test(`${JSON.stringify(text)} lands as the formula it reads as`, async ({ page }) => {
+      await paste(page, text);
+      await expect.poll(() => lastLatex(page)).toBe(latex);
+      expect(await on(page, 'refused')).toEqual([]);
+    });
+  }
+
+  test('lands at the cursor, in the formula already there', async ({ page }) => {
+    await send(page, cmd('2'), cmd('+', true));
+    await paste(page, '3*4');
+    await expect.poll(() => lastLatex(page)).toBe(r`2+3\times4`);
+  });
+
+  test('text that cannot be read, or carries markup, is refused and changes nothing', async ({ page }) => {
+    await send(page, cmd('9'));
+    for (const text of ['hello', '2 3', '(1+2', ...MARKUP.map((latex) => latex.replaceAll('\\\\', '\\'))]) {
+      await paste(page, text);
+    }
+    await expect
+      .poll(() => on(page, 'refused'))
+      .toEqual(Array.from({ length: 3 + MARKUP.length }, () => 'unreadable'));
+    expect(await on(page, 'latexString')).toEqual(['9']);
+    expect(await smuggled(page)).toBe(0);
+  });
+
+  test('a long text is refused as too long, at any size, and the page goes on working', async ({ page }) => {
+    await send(page, cmd('1'));
+    await paste(page, '7'.repeat(5000));
+    await paste(page, `\\text{${'<img src=x>'.repeat(20_000)}}`);
+    await paste(page, '1'.repeat(200_000));
+    await expect.poll(() => on(page, 'refused')).toEqual(['tooLong', 'tooLong', 'tooLong']);
+    expect(await on(page, 'latexString')).toEqual(['1']);
+    await paste(page, '2'.repeat(999));
+    await expect.poll(async () => (await lastLatex(page))?.length).toBe(1000);
+    expect(await smuggled(page)).toBe(0);
+  });
+});
+
+test.describe('a hardware keyboard', () => {
+  test('"*" types times and "/" a fraction', async ({ page }) => {
+    await editorFrame(page).locator('#formula').tap();
+    await page.keyboard.type('6*7/2');
+    await expect.poll(() => lastLatex(page)).toBe(r`6\times\frac{7}{2}`);
+  });
+
+  test('Enter, Escape and Backspace go to the app, and the formula waits for what it does', async ({
+    page,
+  }) => {
+    await editorFrame(page).locator('#formula').tap();
+    await page.keyboard.type('12');
+    for (const name of ['Enter', 'Escape', 'Backspace']) await page.keyboard.press(name);
+    await expect.poll(() => on(page, 'key')).toEqual(['Enter', 'Escape', 'Backspace']);
+    expect(await on(page, 'latexString')).toEqual(['1', '12']);
+    // With a modifier, the engine's own keys still act.
+    await page.keyboard.press('Shift+Backspace');
+    await expect.poll(() => lastLatex(page)).toBe('1');
+  });
+});
+
+test('an app of our origin drives the page by direct calls, and hears back within the same call', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const heard = await page.evaluate(async (path) => {
+    const log: string[] = [];
+    let runner: ((script: string) => void) | undefined;
+    // The app's side: offer the host, then load the page into a frame.
+    Object.defineProperty(window, 'quorletEditorHost', {
+      value: {
+        connect(_page: Window, run: (script: string) => void) {
+          runner = run;
+          return (channel: string, message: string) => log.push(`${channel} ${message}`);
+        },
+      },
+    });
+    window.addEventListener('message', () => log.push('a message'));
+    const frame = document.createElement('iframe');
+    const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+    frame.src = path;
+    document.body.append(frame);
+    await loaded;
+    runner?.("addCmd('1', {isOperator: false})");
+    log.push('returned');
+    runner?.('equal()');
+    runner?.("addString('\\\\text{<img src=x>}')");
+    runner?.('alert(1)');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    return log;
+  }, EDITOR_PATH);
+  expect(heard).toEqual(['latexString 1', 'returned', 'clearable true', 'refused unreadable']);
 });

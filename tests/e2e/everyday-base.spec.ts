@@ -150,16 +150,16 @@ test('"." and "=" pressed anyway change nothing in any row', async ({ page }) =>
 test.describe('base conversion page in Japanese', () => {
   // The Japanese texts as the page must show them.
   const ja = {
-    binary: 'バイナリ',
-    octal: 'オクタル',
+    binary: '2進数',
+    octal: '8進数',
     decimal: '10進数',
-    hexadecimal: 'ヘキサデシマル',
-    binaryConversion: 'ベース変換',
+    hexadecimal: '16進数',
+    binaryConversion: '進数変換',
     keyBackspace: 'バックスペース',
     keyClear: 'クリア',
     keyPoint: '小数点',
     keyEquals: 'イコール',
-    copyResult: 'コピー番号',
+    copyResult: '結果をコピー',
   };
   const labels = [ja.binary, ja.octal, ja.decimal, ja.hexadecimal];
 

@@ -332,7 +332,7 @@ test.describe('decimal places', () => {
       .getByRole('dialog')
       .getByRole('button', { name: /Decimal setting/ })
       .click();
-    await page.getByRole('button', { name: '5位', exact: true }).click();
+    await page.getByRole('button', { name: '5 places', exact: true }).click();
     await page.goBack();
     await page.goBack();
     await openBasic(page);

@@ -52,7 +52,7 @@ test('opening the app and the scientific page asks for nothing missing; the favi
     if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
   });
   await page.goto('/');
-  await page.getByText('Kestrine', { exact: true }).click();
+  await page.getByText('Scientific calculator', { exact: true }).click();
   await expect(page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field')).toBeVisible();
   const favicon = await page.request.get('/favicon.ico');
   expect(favicon.status()).toBe(200);

@@ -106,7 +106,7 @@ test('offline: the other calculators open, and a settings change applies and is 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.getByRole('dialog');
   await drawer.getByRole('button', { name: /language settings/ }).click();
-  await page.locator('.q-route').last().getByRole('button', { name: '日语' }).click();
+  await page.locator('.q-route').last().getByRole('button', { name: '日本語' }).click();
   await page.goBack();
   await expect(drawer.getByRole('button', { name: /言語設定/ })).toBeVisible();
 

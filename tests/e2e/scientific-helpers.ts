@@ -12,7 +12,7 @@ export async function openScientific(page: Page, { fromHome = false } = {}) {
     await recordNotices(page);
     await page.goto('/');
   }
-  await page.getByText('Kestrine', { exact: true }).click();
+  await page.getByText('Scientific calculator', { exact: true }).click();
   await expect(editorFrame(page).locator('.mq-editable-field')).toBeVisible();
   // Commands reach the page once it has finished loading (the app drops them before).
   await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);

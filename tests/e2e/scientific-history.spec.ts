@@ -149,7 +149,8 @@ test.describe('after "="', () => {
     await page.goto('/');
     await page.getByText('科学計算機', { exact: true }).click();
     await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);
-    await tap(page, '1', 'plus', 'equals');
+    // The keys are named in Japanese too.
+    await tap(page, '1', 'プラス', 'イコール');
     await expect(result(page)).toHaveText('式が不完全です');
     await expect(angleToggle(page)).toHaveAccessibleName('角度の単位: ラジアン');
   });
@@ -222,6 +223,21 @@ test.describe('lasting history', () => {
       .toEqual(['2+2', 7, r`5\times5`, '9']);
   });
 
+  test('a stored formula with markup in it is shown as text, never run as markup', async ({ page }) => {
+    const markup = r`\text{<img src=x onerror="window.ranMarkup=1">}`;
+    await seedHistory(page, [
+      JSON.stringify({ formula: markup, result: '' }),
+      JSON.stringify({ formula: r`\frac{1}{2}`, result: '0.5' }),
+    ]);
+    await openScientific(page);
+    await openHistory(page);
+    const formulas = historySheet(page).locator('.sci-history-formula');
+    await expect(formulas.nth(1).locator('.mq-fraction')).toBeVisible();
+    await expect(formulas.first()).toHaveText(markup);
+    await expect(historySheet(page).locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => 'ranMarkup' in window)).toBe(false);
+  });
+
   test('a store of invalid JSON does not break the page', async ({ page }) => {
     await page.addInitScript(() => {
       if (sessionStorage.getItem('broken-seeded')) return;
@@ -234,7 +250,8 @@ test.describe('lasting history', () => {
     await openScientific(page);
     await expect(angleToggle(page)).toHaveText('RAD');
     await tap(page, '2', 'divided by', '3');
-    await expect(result(page)).toHaveText(/^= 0\.6666666666666666/);
+    // Twenty places, and no float noise in them.
+    await expect(result(page)).toHaveText(/^= 0\.666666666666667$/);
     await openHistory(page);
     await expect(historySheet(page).getByText('No calculations yet')).toBeVisible();
   });

@@ -259,7 +259,7 @@ test.describe('matrix tab', () => {
       await tap(page, digit);
     }
     await expectLatex(page, r`\begin{bmatrix}1&2\\3&4\end{bmatrix}`);
-    for (const name of ['Invert', 'Norm', 'Transpose', 'Add Row', 'Add Column']) {
+    for (const name of ['Invert', 'Determinant', 'Transpose', 'Add Row', 'Add Column']) {
       await expect(keyButton(page, name)).toBeVisible();
     }
     await expect(keyButton(page, 'Calculate')).toHaveCount(0);
@@ -268,7 +268,7 @@ test.describe('matrix tab', () => {
     await expectLatex(page, r`\begin{bmatrix}-2.0&1.0\\1.5&-0.5\end{bmatrix}`);
     await tap(page, 'Transpose');
     await expectLatex(page, r`\begin{bmatrix}-2.0&1.5\\1.0&-0.5\end{bmatrix}`);
-    await tap(page, 'Norm');
+    await tap(page, 'Determinant');
     await expectLatex(page, '-0.5');
     await expect(keyButton(page, 'Calculate')).toBeVisible();
   });
@@ -395,5 +395,122 @@ test.describe('plot', () => {
     await expect(chart.getByRole('status')).toHaveText(
       'Only x can vary in a plot; this formula also uses y.',
     );
+  });
+});
+
+test.describe('the editor bridge', () => {
+  test('keys reach the editor by direct calls, and the formula and its result come in the same task', async ({
+    page,
+  }) => {
+    // Every message event in the app and in the editor frame is counted.
+    await page.addInitScript(() => {
+      const counted = window as Window & { messages?: number };
+      counted.messages = 0;
+      window.addEventListener('message', () => {
+        counted.messages = (counted.messages ?? 0) + 1;
+      });
+    });
+    await openScientific(page);
+    await tap(page, '1', 'plus', '2');
+    await expect(result(page)).toHaveText('= 3');
+
+    const sameTask = await page.evaluate(async () => {
+      const key = document.querySelector<HTMLElement>('.sci-page [aria-label="7"]');
+      const frame = document.querySelector<HTMLIFrameElement>('.sci-editor-area iframe');
+      key?.click();
+      // Written in the editor before the tap's handler returned; shown once the render, a microtask
+      // later, has run: no message hop, which would wait for a task of its own.
+      const formula = frame?.contentDocument?.getElementById('formula')?.textContent;
+      for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => queueMicrotask(resolve));
+      return { formula, result: document.querySelector('.sci-result-text')?.textContent };
+    });
+    expect(sameTask.formula).toContain('1+27');
+    expect(sameTask.result).toBe('= 28');
+    await expectLatex(page, '1+27');
+
+    const counts = await Promise.all(
+      page.frames().map((frame) => frame.evaluate(() => (window as Window & { messages?: number }).messages)),
+    );
+    expect(counts).toEqual([0, 0]);
+  });
+
+  test('a hardware keyboard: "*" types times, Backspace deletes, Enter is "=", Escape clears all', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await editorFrame(page).locator('#formula').tap();
+    await page.keyboard.type('7*89');
+    await expectLatex(page, r`7\times89`);
+    await pressInEditor(page, 'Backspace');
+    await expectLatex(page, r`7\times8`);
+    await expect(result(page)).toHaveText('= 56');
+    await pressInEditor(page, 'Enter');
+    await expect(result(page)).toHaveText('56');
+    await expect(result(page)).toHaveCSS('font-size', '55px');
+    // With the value of "=" on show, Backspace clears all, as the backspace key then does.
+    await pressInEditor(page, 'Backspace');
+    await expectLatex(page, '');
+    await page.keyboard.type('5');
+    await pressInEditor(page, 'Escape');
+    await expectLatex(page, '');
+    await expect(result(page)).toHaveText('');
+    // In Function mode Enter draws the formula, as the "=" key there does.
+    await page.keyboard.type('x+1');
+    await pressInEditor(page, 'Enter');
+    await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
+  });
+
+  test('typed on a hardware keyboard after "=": a digit starts anew, an operator goes on from Ans', async ({
+    page,
+  }) => {
+    await openScientific(page);
+    await editorFrame(page).locator('#formula').tap();
+    await page.keyboard.type('2+3');
+    await pressInEditor(page, 'Enter');
+    await expect(result(page)).toHaveText('5');
+    await page.keyboard.type('4*5');
+    await expectLatex(page, r`4\times5`);
+    await expect(result(page)).toHaveText('= 20');
+    await pressInEditor(page, 'Enter');
+    await page.keyboard.type('+1');
+    await expectLatex(page, 'Ans+1');
+    await expect(result(page)).toHaveText('= 21');
+    await pressInEditor(page, 'Enter');
+    // A letter starts anew too (here the function sin), as the function keys do.
+    await page.keyboard.type('sin');
+    await expectLatex(page, r`\sin`);
+    // After a "=" that found no value the formula stays to be finished.
+    await pressInEditor(page, 'Escape');
+    await page.keyboard.type('2+');
+    await pressInEditor(page, 'Enter');
+    await page.keyboard.type('3');
+    await expectLatex(page, '2+3');
+    await expect(result(page)).toHaveText('= 5');
+  });
+
+  test('a paste lands as the formula it reads as; one refused says why and changes nothing', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openScientific(page);
+    const paste = async (text: string) => {
+      await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+      await editorFrame(page).locator('textarea').focus();
+      await page.keyboard.press('Control+V');
+    };
+    await paste('2^10');
+    await expectLatex(page, '2^{10}');
+    await expect(result(page)).toHaveText('= 1024');
+
+    await paste(r`\text{<img src=https://example.com/x.png onerror=alert(1)>}`);
+    await expect(
+      page.locator('.q-toast', { hasText: 'This is not a formula the calculator can read' }),
+    ).toBeVisible();
+    await paste('7'.repeat(5000));
+    await expect(page.locator('.q-toast', { hasText: 'The formula is too long' })).toBeVisible();
+    await expectLatex(page, '2^{10}');
+    await expect(result(page)).toHaveText('= 1024');
+    expect(await editorFrame(page).locator('img, meta[http-equiv]').count()).toBe(0);
   });
 });

@@ -22,8 +22,8 @@ test.describe('language page', () => {
 
   const languages = [
     { row: '中文简体', value: 'zh_CN', languageEntry: '语言设置', mode: '模式切换', back: '返回' },
-    { row: '日语', value: 'ja_JP', languageEntry: '言語設定', mode: 'モードスイッチ', back: '戻る' },
-    { row: '中文繁体', value: 'zh_TW', languageEntry: '語言設置', mode: '模式切換', back: '返回' },
+    { row: '日本語', value: 'ja_JP', languageEntry: '言語設定', mode: '表示モード', back: '戻る' },
+    { row: '中文繁體', value: 'zh_TW', languageEntry: '語言設定', mode: '模式切換', back: '返回' },
     { row: 'English', value: 'en_US', languageEntry: 'language settings', mode: 'Mode switch', back: 'Back' },
   ];
 
@@ -31,7 +31,7 @@ test.describe('language page', () => {
     test(`"${language.row}" switches every visible text at once and survives a reload`, async ({ page }) => {
       await openApp(page);
       const languagePage = await openSettingsPage(page, /language settings/);
-      await expect(marked(languagePage)).toHaveText('跟随系统');
+      await expect(marked(languagePage)).toHaveText('Follow system');
       await languagePage.getByRole('button', { name: language.row }).click();
       await expect(marked(languagePage)).toHaveText(language.row);
       // The page keeps the title it was opened with; the drawer beneath already speaks the new language.
@@ -54,8 +54,9 @@ test.describe('language page', () => {
   test('following the system again goes back to the system language', async ({ page }) => {
     await openApp(page);
     const languagePage = await openSettingsPage(page, /language settings/);
-    await languagePage.getByRole('button', { name: '日语' }).click();
-    await languagePage.getByRole('button', { name: '跟随系统' }).click();
+    await languagePage.getByRole('button', { name: '日本語' }).click();
+    // The rows speak the language just chosen; the languages keep their own names.
+    await languagePage.getByRole('button', { name: 'システムに合わせる' }).click();
     await page.goBack();
     await expect(page.getByRole('dialog').getByRole('button', { name: 'language settings' })).toBeVisible();
     expect((await storedProfile(page))?.locale).toBeNull();
@@ -63,13 +64,13 @@ test.describe('language page', () => {
 });
 
 test.describe('colour page', () => {
-  test('"少女粉" stores 4293467747 in the profile and survives a reload', async ({ page }) => {
+  test('"Pink" stores 4293467747 in the profile and survives a reload', async ({ page }) => {
     await openApp(page);
     const colourPage = await openSettingsPage(page, /Skin settings/);
-    await expect(marked(colourPage)).toHaveText('海洋蓝');
-    await colourPage.getByRole('button', { name: '少女粉' }).click();
-    await expect(marked(colourPage)).toHaveText('少女粉');
-    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    await expect(marked(colourPage)).toHaveText('Ocean blue');
+    await colourPage.getByRole('button', { name: 'Pink' }).click();
+    await expect(marked(colourPage)).toHaveText('Pink');
+    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
     expect(await storedProfile(page)).toEqual({
       locale: null,
       theme: 4293467747,
@@ -78,7 +79,7 @@ test.describe('colour page', () => {
     });
     await page.reload();
     const drawer = await openDrawer(page);
-    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(233, 30, 99)');
+    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(216, 27, 96)');
   });
 });
 
@@ -94,9 +95,9 @@ test.describe('status bar', () => {
     await openApp(page);
     await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
     const colourPage = await openSettingsPage(page, /Skin settings/);
-    await expect.poll(() => statusBar(page)).toEqual(['rgb(33, 150, 243)', 'rgb(33, 150, 243)']);
-    await colourPage.getByRole('button', { name: '少女粉' }).click();
-    await expect.poll(() => statusBar(page)).toEqual(['rgb(233, 30, 99)', 'rgb(233, 30, 99)']);
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(25, 118, 210)', 'rgb(25, 118, 210)']);
+    await colourPage.getByRole('button', { name: 'Pink' }).click();
+    await expect.poll(() => statusBar(page)).toEqual(['rgb(216, 27, 96)', 'rgb(216, 27, 96)']);
     await page.goBack();
     await expect(page.locator('.q-route')).toHaveCount(1);
     await expect.poll(() => statusBar(page)).toEqual(['#ffffff', '#ffffff']);
@@ -107,10 +108,14 @@ test.describe('appearance page', () => {
   test('night and day rows switch the appearance and mark themselves', async ({ page }) => {
     await openApp(page);
     const modePage = await openSettingsPage(page, /Mode switch/);
-    await expect(modePage.locator('.q-setting-item')).toHaveText(['夜间模式', '白天模式', '跟随系统']);
-    await expect(marked(modePage)).toHaveText('跟随系统');
-    await modePage.getByRole('button', { name: '夜间模式' }).click();
-    await expect(marked(modePage)).toHaveText('夜间模式');
+    await expect(modePage.locator('.q-setting-item')).toHaveText([
+      'Night mode',
+      'Light mode',
+      'Follow system',
+    ]);
+    await expect(marked(modePage)).toHaveText('Follow system');
+    await modePage.getByRole('button', { name: 'Night mode' }).click();
+    await expect(marked(modePage)).toHaveText('Night mode');
     expect(await frameBackground(page)).toBe(DARK_BG);
     expect(await stored(page, 'followSystem')).toBe('0');
     await page.goBack();
@@ -120,17 +125,17 @@ test.describe('appearance page', () => {
     await page.reload();
     expect(await frameBackground(page)).toBe(DARK_BG);
     const again = await openSettingsPage(page, /Mode switch/);
-    await expect(marked(again)).toHaveText('夜间模式');
-    await again.getByRole('button', { name: '白天模式' }).click();
+    await expect(marked(again)).toHaveText('Night mode');
+    await again.getByRole('button', { name: 'Light mode' }).click();
     expect(await frameBackground(page)).toBe(LIGHT_BG);
   });
 
-  test('"跟随系统" takes the system appearance of that moment only', async ({ page }) => {
+  test('"Follow system" takes the system appearance of that moment only', async ({ page }) => {
     await openApp(page);
     await page.emulateMedia({ colorScheme: 'dark' });
     expect(await frameBackground(page)).toBe(LIGHT_BG);
     const modePage = await openSettingsPage(page, /Mode switch/);
-    await modePage.getByRole('button', { name: '跟随系统' }).click();
+    await modePage.getByRole('button', { name: 'Follow system' }).click();
     await expect.poll(() => frameBackground(page)).toBe(DARK_BG);
     expect(await stored(page, 'followSystem')).toBe('2');
     expect((await storedProfile(page))?.themeModel).toBe(true);
@@ -142,38 +147,38 @@ test.describe('appearance page', () => {
   test('in the dark the colour page marks no row, but a tap still changes the colour', async ({ page }) => {
     await openApp(page);
     const modePage = await openSettingsPage(page, /Mode switch/);
-    await modePage.getByRole('button', { name: '夜间模式' }).click();
+    await modePage.getByRole('button', { name: 'Night mode' }).click();
     await page.goBack();
     const colourPage = await openSettingsPage(page, /Skin settings/);
     await expect(marked(colourPage)).toHaveCount(0);
-    await colourPage.getByRole('button', { name: '橙子橙' }).click();
+    await colourPage.getByRole('button', { name: 'Orange' }).click();
     await expect(marked(colourPage)).toHaveCount(0);
     expect((await storedProfile(page))?.theme).toBe(0xffff9800);
   });
 });
 
 test.describe('decimal page', () => {
-  test('marks "2位" first; "不要小数" stores 0 and the drawer shows "0位" after a reload', async ({
+  test('marks "2 places" first; "No decimals" stores 0 and the drawer shows it after a reload', async ({
     page,
   }) => {
     await openApp(page);
     const decimalPage = await openSettingsPage(page, /Decimal setting/);
     const rows = decimalPage.locator('.q-setting-item');
     await expect(rows).toHaveCount(11);
-    await expect(rows.first()).toHaveText('不要小数');
-    await expect(rows.last()).toHaveText('10位');
-    await expect(marked(decimalPage)).toHaveText('2位');
-    await decimalPage.getByRole('button', { name: '2位', exact: true }).click();
+    await expect(rows.first()).toHaveText('No decimals');
+    await expect(rows.last()).toHaveText('10 places');
+    await expect(marked(decimalPage)).toHaveText('2 places');
+    await decimalPage.getByRole('button', { name: '2 places', exact: true }).click();
     expect(await storedProfile(page)).toBeNull();
-    await decimalPage.getByRole('button', { name: '不要小数' }).click();
-    await expect(marked(decimalPage)).toHaveText('不要小数');
+    await decimalPage.getByRole('button', { name: 'No decimals' }).click();
+    await expect(marked(decimalPage)).toHaveText('No decimals');
     expect((await storedProfile(page))?.decimalPlaces).toBe(0);
     await page.goBack();
     await expect(page.getByRole('dialog').getByRole('button', { name: /Decimal setting/ })).toContainText(
-      '0位',
+      'No decimals',
     );
     await page.reload();
     const drawer = await openDrawer(page);
-    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('0位');
+    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('No decimals');
   });
 });

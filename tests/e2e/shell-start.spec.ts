@@ -17,9 +17,9 @@ test.describe('first start with an empty store', () => {
     await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
     expect(await frameBackground(page)).toBe(LIGHT_BG);
     const drawer = await openDrawer(page);
-    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(33, 150, 243)');
-    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('2位');
-    await expect(drawer.getByRole('button', { name: /Mode switch/ })).toContainText('light mode');
+    await expect(drawer.locator('.q-drawer-header')).toHaveCSS('background-color', 'rgb(25, 118, 210)');
+    await expect(drawer.getByRole('button', { name: /Decimal setting/ })).toContainText('2 places');
+    await expect(drawer.getByRole('button', { name: /Mode switch/ })).toContainText('Light mode');
     expect(await storedProfile(page)).toBeNull();
   });
 
@@ -108,7 +108,7 @@ test.describe('bad stored data', () => {
       expect(await frameBackground(page)).toBe(LIGHT_BG);
       const drawer = await openDrawer(page);
       await drawer.getByRole('button', { name: /Decimal setting/ }).click();
-      await page.locator('.q-route').last().getByRole('button', { name: '5位' }).click();
+      await page.locator('.q-route').last().getByRole('button', { name: '5 places' }).click();
       expect(await storedProfile(page)).toEqual({
         locale: null,
         theme: null,
@@ -133,12 +133,12 @@ test.describe('bad stored data', () => {
     const drawer = await openDrawer(page);
     await drawer.getByRole('button', { name: 'Skin settings' }).click();
     const colourPage = page.locator('.q-route').last();
-    await colourPage.getByRole('button', { name: '苹果绿' }).click();
-    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(76, 175, 80)');
+    await colourPage.getByRole('button', { name: 'Apple green' }).click();
+    await expect(colourPage.locator('.q-app-bar')).toHaveCSS('background-color', 'rgb(46, 125, 50)');
     await page.goBack();
     await expect(page.getByRole('dialog').locator('.q-drawer-header')).toHaveCSS(
       'background-color',
-      'rgb(76, 175, 80)',
+      'rgb(46, 125, 50)',
     );
     expect(logged.join('\n')).toContain('profile');
   });

@@ -104,6 +104,29 @@ describe('resultText', () => {
   ])('%d with %i places is "%s"', (value, precision, expected) => {
     expect(resultText(value, precision)).toBe(expected);
   });
+
+  // Many places never show the binary expansion: at most 15 significant digits, as a double holds.
+  it.each([
+    [2 / 3, 20, '0.666666666666667'],
+    [-2 / 3, 20, '-0.666666666666667'],
+    [0.1 + 0.2, 20, '0.3'],
+    [0.1 + 0.2, 17, '0.3'],
+    [1 - 0.9, 20, '0.1'],
+    [Math.PI, 20, '3.14159265358979'],
+    [123456.78901234567, 20, '123456.789012346'],
+    [1 / 3 / 1e6, 20, '3.33333333333333E-7'],
+    // integers are exact and keep every digit up to the threshold
+    [2 ** 53, 20, '9007199254740992'],
+    [16331239353195368, 20, '16331239353195368'],
+    // exponent texts: a mantissa of at most 14 places whatever the precision
+    [1e17 / 3, 20, '3.33333333333333E16'],
+    [2 ** 60, 20, '1.15292150460685E18'],
+    [16331239353195370, 20, '1.63312393531954E16'],
+    [(2 / 3) * 1e-25, 20, '6.66666666666667E-26'],
+    [1e-21, 20, '1E-21'],
+  ])('%d with %i places is "%s"', (value, precision, expected) => {
+    expect(resultText(value, precision)).toBe(expected);
+  });
 });
 
 describe('shown results read back as the numbers they show', () => {
@@ -133,6 +156,11 @@ describe('shown results read back as the numbers they show', () => {
         expect(again.number).toBe(Number(first));
         expect(shownOf(again.text, p).number).toBe(again.number);
         expect(first).not.toMatch(/e|Infinity|NaN/);
+        // No float noise: a fraction or a mantissa has at most 15 significant digits.
+        if (!Number.isInteger(Number(first)) || first.includes('E')) {
+          const digits = first.replace(/E.*$/, '').replace(/[-.]/g, '').replace(/^0+/, '');
+          expect(digits.length).toBeLessThanOrEqual(15);
+        }
       }),
       { numRuns: 5000 },
     );

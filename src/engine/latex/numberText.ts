@@ -2,7 +2,7 @@
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
 // without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
 
-import { exponentText, LARGEST_FINITE, lastPlaceOf, roundsToZero } from './rounding.ts';
+import { exponentText, LARGEST_FINITE, lastPlaceOf, roundsToZero, tinyValue } from './rounding.ts';
 
 /** 10^0 … 10^3, exact doubles. */
 const scales: readonly number[] = [1, 10, 100, 1000];
@@ -53,10 +53,20 @@ export function upperCaseExponent(text: string): string {
 }
 
 /**
+ * Significant digits a result is written with at most: all a double holds for certain. More would show
+ * the binary expansion (2÷3 as 0.66666666666666662966, 0.1+0.2 as 0.30000000000000004).
+ */
+const SIGNIFICANT_DIGITS = 15;
+/** Places after the point of an exponent text's mantissa within those digits. */
+const MANTISSA_PLACES = SIGNIFICANT_DIGITS - 1;
+
+/**
  * The shown text of a value returned by `calc` with `precision` places: beyond the threshold, or where
  * the places would round a non-zero value to 0, in exponent notation (1.2193263111E17, 1E-20);
- * otherwise the shortest decimal, with any exponent as an uppercase "E". Either form reads back through
- * the tokenizer as the same number, so `Ans` and a recalled entry keep the value shown.
+ * otherwise the shortest decimal, with any exponent as an uppercase "E". A fraction is first rounded to
+ * 15 significant digits, and a mantissa has at most 14 places; an integer up to the threshold is exact
+ * and keeps its digits. Either form reads back through the tokenizer as the same number, so `Ans` and
+ * a recalled entry keep the value shown.
  */
 export function resultText(value: number, precision: number): string {
   const magnitude = value < 0 ? -value : value;
@@ -68,17 +78,16 @@ export function resultText(value: number, precision: number): string {
 /** The text of a result beyond the threshold, below the last place, 0 or not finite. */
 function unusualText(value: number, precision: number): string {
   const magnitude = value < 0 ? -value : value;
-  if (
-    value !== 0 &&
-    Number.isFinite(value) &&
-    (magnitude > LARGEST_FINITE || roundsToZero(magnitude, precision))
-  ) {
-    return exponentText(value, precision);
-  }
+  if (value === 0 || !Number.isFinite(value)) return plainText(value);
+  const places = Math.min(precision, MANTISSA_PLACES);
+  if (magnitude > LARGEST_FINITE) return exponentText(value, places);
+  // Rounded to fewer digits, a value must still round to 0, or it would not read back as this text.
+  if (roundsToZero(magnitude, precision)) return exponentText(tinyValue(value, places, precision), places);
   return plainText(value);
 }
 
 function plainText(value: number): string {
-  const text = numberText(value);
+  const digits = Number.isInteger(value) ? value : Number(value.toPrecision(SIGNIFICANT_DIGITS));
+  const text = numberText(digits);
   return text.includes('e') ? upperCaseExponent(text) : text;
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { EditorHost } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 import { onPageFinished } from './mathBox.tsx';
 import { MathBoxController } from './mathBoxController.ts';
@@ -46,6 +47,70 @@ describe('IframeWebViewController', () => {
     expect(webView.pageFinished()).toBe(false);
     webView.runJavaScript('equal()');
     expect(posted).toEqual([]);
+  });
+});
+
+/**
+ * A frame with a document of its own, whose page can connect: a page is a window with a location,
+ * and loading another page gives the frame a new document.
+ */
+function connectingFrame() {
+  const page = { location: { origin: ORIGIN, pathname: EDITOR_PAGE_PATH } } as unknown as Window;
+  const frame = { contentWindow: page, contentDocument: {} } as unknown as HTMLIFrameElement;
+  const received: [string, string][] = [];
+  const webView = new IframeWebViewController(frame, ORIGIN, (channel, message) =>
+    received.push([channel, message]),
+  );
+  const app = {} as Window & { quorletEditorHost?: EditorHost };
+  webView.attach(app);
+  const host = app.quorletEditorHost;
+  if (!host) throw new Error('no host offered');
+  const navigate = () => {
+    (frame as { contentDocument: object }).contentDocument = {};
+  };
+  return { page, frame, webView, host, received, navigate };
+}
+
+describe('a page of our origin, connected directly', () => {
+  it('runs each script by a direct call, and its reports come back at once', () => {
+    const { page, webView, host, received } = connectingFrame();
+    const run: string[] = [];
+    const post = host.connect(page, (script) => run.push(script));
+    if (!post) throw new Error('not connected');
+    webView.runJavaScript("addCmd('1', {isOperator: false})");
+    post('latexString', '1');
+    expect(run).toEqual(["addCmd('1', {isOperator: false})"]);
+    expect(received).toEqual([['latexString', '1']]);
+    webView.detach();
+  });
+
+  it.each([
+    ["a window that is not the frame's", { location: { origin: ORIGIN, pathname: EDITOR_PAGE_PATH } }],
+    ['a page of another origin', { location: { origin: 'http://example.com', pathname: EDITOR_PAGE_PATH } }],
+  ])('does not take %s', (_name, other) => {
+    const { webView, host } = connectingFrame();
+    expect(host.connect(other as unknown as Window, () => {})).toBeUndefined();
+    expect(webView.isConnected).toBe(false);
+    webView.detach();
+  });
+
+  it('drops a connection when the frame holds another document, or the view is gone', () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { page, webView, host, received, navigate } = connectingFrame();
+    const run: string[] = [];
+    const post = host.connect(page, (script) => run.push(script));
+    navigate();
+    webView.runJavaScript('equal()');
+    post?.('latexString', 'stale');
+    expect(run).toEqual([]);
+    expect(received).toEqual([]);
+    const again = host.connect(page, (script) => run.push(script));
+    webView.detach();
+    webView.runJavaScript('delAll()');
+    again?.('latexString', 'late');
+    expect(host.connect(page, () => {})).toBeUndefined();
+    expect(run).toEqual([]);
+    expect(received).toEqual([]);
   });
 });
 

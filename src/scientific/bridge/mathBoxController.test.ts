@@ -118,3 +118,39 @@ describe('MathBoxController without a page', () => {
     expect(error).toHaveBeenCalledOnce();
   });
 });
+
+describe('the app keys the editor page reports', () => {
+  it('run the bridge forms until the page sets its own', () => {
+    const { controller, scripts } = recording();
+    controller.pressKey('Enter');
+    controller.pressKey('Backspace');
+    controller.pressKey('Escape');
+    expect(scripts).toEqual(['equal()', 'delString()', 'delAll()']);
+  });
+
+  it("run the page's actions while it has them set, and the bridge forms for any it left out", () => {
+    const { controller, scripts } = recording();
+    const pressed: string[] = [];
+    const withdraw = controller.setKeyActions({
+      onEqual: () => pressed.push('equal'),
+      onClearAll: () => pressed.push('clear all'),
+    });
+    controller.pressKey('Enter');
+    controller.pressKey('Escape');
+    controller.pressKey('Backspace');
+    withdraw();
+    controller.pressKey('Enter');
+    expect(pressed).toEqual(['equal', 'clear all']);
+    expect(scripts).toEqual(['delString()', 'equal()']);
+  });
+
+  it('keep the newer actions when an older page withdraws its own', () => {
+    const { controller } = recording();
+    const pressed: string[] = [];
+    const withdrawOld = controller.setKeyActions({ onEqual: () => pressed.push('old') });
+    controller.setKeyActions({ onEqual: () => pressed.push('new') });
+    withdrawOld();
+    controller.pressKey('Enter');
+    expect(pressed).toEqual(['new']);
+  });
+});

@@ -1,6 +1,8 @@
 // The sending half of the editor bridge: every editing command becomes one script text run in the
 // editor page. The texts are fixed by the page's command runner, which accepts exactly these forms.
 import type { AnimationController } from '../../ui/animation.ts';
+import { clearAll } from '../clearAnimation.tsx';
+import type { AppKey } from './editorProtocol.ts';
 
 /** Runs a script text in the editor page; the result and any failure in the page are not reported. */
 export interface WebViewController {
@@ -26,11 +28,29 @@ export function guardLiteral(text: string): string {
   });
 }
 
+/**
+ * What the keys of a hardware keyboard do that the editor page hands to the app: Enter is "=", Escape
+ * clears all, Backspace deletes. The scientific page registers its own; until then, or for an action it
+ * leaves out, the bridge's plain form runs (`equal()`, clear all with its animation, `delString()`).
+ */
+export interface EditorKeyActions {
+  onEqual(): void;
+  onClearAll(): void;
+  onBackspace(): void;
+}
+
+const ACTION_OF_KEY: Readonly<Record<AppKey, keyof EditorKeyActions>> = {
+  Enter: 'onEqual',
+  Escape: 'onClearAll',
+  Backspace: 'onBackspace',
+};
+
 export class MathBoxController {
   /** The current editor page's controller; absent until the first editor view exists. */
   webViewController: WebViewController | undefined;
   /** The clear animation's controller, stored by that animation while it is on screen. */
   clearAnimationController: AnimationController | undefined;
+  private keyActions: Partial<EditorKeyActions> = {};
 
   /** Inserts a command at the cursor; `msg` is pasted as it is (keypad commands hold no quote). */
   addExpression(msg: string, { isOperator = false }: { isOperator?: boolean } = {}): void {
@@ -58,6 +78,35 @@ export class MathBoxController {
 
   equal(): void {
     this.run('equal()');
+  }
+
+  /** Sets the page's actions for the app's keys; the returned function withdraws them again. */
+  setKeyActions(actions: Partial<EditorKeyActions>): () => void {
+    this.keyActions = actions;
+    return () => {
+      if (this.keyActions === actions) this.keyActions = {};
+    };
+  }
+
+  /** Runs the action of a key the editor page reported. */
+  pressKey(key: AppKey): void {
+    const action = ACTION_OF_KEY[key];
+    const registered = this.keyActions[action];
+    if (registered) {
+      registered();
+      return;
+    }
+    switch (action) {
+      case 'onEqual':
+        this.equal();
+        return;
+      case 'onClearAll':
+        void clearAll(this);
+        return;
+      case 'onBackspace':
+        this.deleteExpression();
+        return;
+    }
   }
 
   private run(script: string): void {

@@ -2,21 +2,35 @@
 // scientific page opens with an editor that has already started. The page takes the frame over by
 // moving it into place with `moveBefore`, which keeps a frame's document; where that is missing, or
 // nothing was prepared, the page loads the editor itself as before. Its web view is made with the frame,
-// before the page starts, and goes with it to the page that takes it. Each frame serves one opening; the
-// next is prepared once the page has closed.
+// so the page connects directly as it starts, and its reports go wherever the taker says. Each frame
+// serves one opening; the next is prepared once the page has closed.
+import type { ChannelPost } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 
-/** The frame's class and accessible title, the same for a prepared frame and a fresh one. */
+/** The frame's class, the same for a prepared frame and a fresh one. */
 export const EDITOR_FRAME_CLASS = 'math-box__page';
-export const EDITOR_FRAME_TITLE = 'Formula editor';
+
+/** The editor page's address: it takes the appearance, the language and its field's label from it. */
+export function editorPageAddress(options: { dark: boolean; localeName: string; label: string }): URL {
+  const page = new URL(EDITOR_PAGE_PATH, window.location.href);
+  if (options.dark) page.searchParams.set('appearance', 'dark');
+  page.searchParams.set('lang', options.localeName.replace(/_/g, '-'));
+  page.searchParams.set('label', options.label);
+  return page;
+}
 
 interface Prepared {
   readonly frame: HTMLIFrameElement;
+  /** The address it loaded: a page for another appearance or language is not taken. */
+  readonly address: string;
   readonly webView: IframeWebViewController;
   loaded: boolean;
+  /** Where the page's reports go once a page has taken it; dropped before. */
+  receive: ChannelPost | undefined;
 }
 
-const editorAddress = () => new URL(EDITOR_PAGE_PATH, window.location.href);
+/** The address the next prepared page loads, as the app's appearance and language are at that moment. */
+let wantedAddress: (() => URL) | undefined;
 
 let prepared: Prepared | undefined;
 let scheduled = false;
@@ -34,7 +48,6 @@ function canMove(): boolean {
 export function makeEditorFrame(): HTMLIFrameElement {
   const frame = document.createElement('iframe');
   frame.className = EDITOR_FRAME_CLASS;
-  frame.title = EDITOR_FRAME_TITLE;
   return frame;
 }
 
@@ -64,18 +77,23 @@ function holder(): HTMLElement {
 
 function prepareNow(): void {
   scheduled = false;
-  if (prepared || inUse > 0 || !canMove()) return;
+  if (prepared || inUse > 0 || !canMove() || !wantedAddress) return;
   const frame = makeEditorFrame();
   frame.tabIndex = -1;
-  const address = editorAddress();
+  const address = wantedAddress();
   const entry: Prepared = {
     frame,
-    webView: new IframeWebViewController(frame, address.origin),
+    address: address.href,
+    webView: new IframeWebViewController(frame, address.origin, (channel, message) =>
+      entry.receive?.(channel, message),
+    ),
     loaded: false,
+    receive: undefined,
   };
   frame.addEventListener('load', () => {
     entry.loaded = frame.contentWindow?.location.pathname === EDITOR_PAGE_PATH;
   });
+  entry.webView.attach();
   frame.src = address.href;
   holder().appendChild(frame);
   prepared = entry;
@@ -83,9 +101,11 @@ function prepareNow(): void {
 
 /**
  * Prepares an editor page once the browser is idle (and the app's own page has finished loading), unless
- * one is ready or in use.
+ * one is ready or in use. `address` gives the page's address at that moment; it is kept for the pages
+ * prepared after each later opening.
  */
-export function prepareEditorWhenIdle(): void {
+export function prepareEditorWhenIdle(address?: () => URL): void {
+  if (address) wantedAddress = address;
   if (scheduled || prepared || inUse > 0 || typeof window === 'undefined' || !canMove()) return;
   scheduled = true;
   const idle = () => {
@@ -107,17 +127,28 @@ export interface TakenEditor {
 }
 
 /**
- * Puts an editor frame into `host`: the prepared one when there is one, moved without reloading, else a
- * new empty frame.
+ * Puts an editor frame for `address` into `host`: the prepared one when there is one for that address,
+ * moved without reloading, else a new empty frame. The page's direct reports go to `receive`.
  */
-export function takeEditorFrame(host: HTMLElement): TakenEditor {
+export function takeEditorFrame(
+  host: HTMLElement,
+  address: URL,
+  title: string,
+  receive: ChannelPost,
+): TakenEditor {
   inUse += 1;
   const entry = prepared;
   prepared = undefined;
-  if (entry) {
+  if (entry && entry.address !== address.href) {
+    // Prepared for another appearance or language.
+    entry.webView.detach();
+    entry.frame.remove();
+  } else if (entry) {
     try {
       (host as MovingParent).moveBefore?.(entry.frame, host.firstChild);
       entry.frame.removeAttribute('tabindex');
+      entry.frame.title = title;
+      entry.receive = receive;
       return { frame: entry.frame, webView: entry.webView, ready: entry.loaded, load: () => {} };
     } catch {
       // Not movable here (another document, say): load anew.
@@ -126,14 +157,15 @@ export function takeEditorFrame(host: HTMLElement): TakenEditor {
     }
   }
   const frame = makeEditorFrame();
+  frame.title = title;
   host.insertBefore(frame, host.firstChild);
-  const address = editorAddress();
-  const webView = new IframeWebViewController(frame, address.origin);
+  const webView = new IframeWebViewController(frame, address.origin, receive);
   return {
     frame,
     webView,
     ready: false,
     load: () => {
+      webView.attach();
       frame.src = address.href;
     },
   };

@@ -118,6 +118,51 @@ describe('routing a clearable text', () => {
   });
 });
 
+describe('refusals and keys', () => {
+  function reporting() {
+    const { log, targets } = recordingTargets(Mode.Basic);
+    const reports = {
+      refused: (reason: string) => log.push(`refused ${reason}`),
+      key: (key: string) => log.push(`key ${key}`),
+      typed: (character: string) => log.push(`typed ${character}`),
+    };
+    return { log, targets, reports };
+  }
+
+  it("go to the page's handlers and touch no model", () => {
+    const { log, targets, reports } = reporting();
+    for (const message of ['unreadable', 'tooLong', 'tooDeep']) {
+      handleEditorMessage({ channel: 'refused', message }, targets, reports);
+    }
+    for (const message of ['Enter', 'Escape', 'Backspace']) {
+      handleEditorMessage({ channel: 'key', message }, targets, reports);
+    }
+    handleEditorMessage({ channel: 'typed', message: '7' }, targets, reports);
+    expect(log).toEqual([
+      'refused unreadable',
+      'refused tooLong',
+      'refused tooDeep',
+      'key Enter',
+      'key Escape',
+      'key Backspace',
+      'typed 7',
+    ]);
+  });
+
+  it.each([
+    { channel: 'refused', message: 'because' },
+    { channel: 'key', message: 'a' },
+    { channel: 'key', message: 'Delete' },
+    { channel: 'typed', message: '12' },
+    { channel: 'typed', message: '' },
+  ])('ignores %j', (data) => {
+    const { log, targets, reports } = reporting();
+    handleEditorMessage(data, targets, reports);
+    expect(log).toEqual([]);
+    expect(consoleError).toHaveBeenCalledOnce();
+  });
+});
+
 describe('messages that are not channel messages', () => {
   it.each([
     ['a bare string', 'x'],

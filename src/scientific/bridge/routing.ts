@@ -5,6 +5,14 @@ import type { FunctionModel } from '../../models/functionModel.ts';
 import type { MathModel } from '../../models/mathModel.ts';
 import type { MatrixModel } from '../../models/matrixModel.ts';
 import { Mode } from '../../models/mode.ts';
+import {
+  APP_KEYS,
+  type AppKey,
+  CHANNELS,
+  type EditorChannel,
+  REFUSALS,
+  type Refusal,
+} from './editorProtocol.ts';
 
 export interface RoutingTargets {
   readonly calculationMode: Pick<CalculationMode, 'value' | 'changeMode'>;
@@ -38,8 +46,18 @@ export function routeClearable(message: string, targets: Pick<RoutingTargets, 'm
   targets.mathModel.changeClearable(message !== 'false');
 }
 
-export const CHANNELS = ['latexString', 'clearable'] as const;
-export type EditorChannel = (typeof CHANNELS)[number];
+/** What the page reports besides its formula: refusals to tell the user of, and the app's keys. */
+export interface EditorReports {
+  /** A paste or command the page would not take; the user is told why. */
+  refused(reason: Refusal): void;
+  /** A hardware key that stands for one of the app's actions. */
+  key(key: AppKey): void;
+  /** A character about to be typed on a hardware keyboard after "=". */
+  typed?(character: string): void;
+}
+
+const isOneOf = <T extends string>(values: readonly T[], text: string): text is T =>
+  (values as readonly string[]).includes(text);
 
 function isEditorMessage(data: unknown): data is { channel: EditorChannel; message: string } {
   if (typeof data !== 'object' || data === null) return false;
@@ -51,15 +69,34 @@ function isEditorMessage(data: unknown): data is { channel: EditorChannel; messa
  * Handles one message from the editor page. A failure inside a model ends the handling of that message
  * and goes to the console; the next message is handled normally.
  */
-export function handleEditorMessage(data: unknown, targets: RoutingTargets): void {
+export function handleEditorMessage(data: unknown, targets: RoutingTargets, reports?: EditorReports): void {
   if (!isEditorMessage(data)) {
     console.error('Editor message ignored: not a channel message');
     return;
   }
+  const { channel, message } = data;
   try {
-    if (data.channel === 'latexString') routeLatexString(data.message, targets);
-    else routeClearable(data.message, targets);
+    switch (channel) {
+      case 'latexString':
+        routeLatexString(message, targets);
+        return;
+      case 'clearable':
+        routeClearable(message, targets);
+        return;
+      case 'refused':
+        if (isOneOf(REFUSALS, message)) reports?.refused(message);
+        else console.error(`Editor message ignored: no refusal ${JSON.stringify(message)}`);
+        return;
+      case 'typed':
+        if ([...message].length === 1) reports?.typed?.(message);
+        else console.error(`Editor message ignored: not one character ${JSON.stringify(message)}`);
+        return;
+      case 'key':
+        if (isOneOf(APP_KEYS, message)) reports?.key(message);
+        else console.error(`Editor message ignored: no key ${JSON.stringify(message)}`);
+        return;
+    }
   } catch (error) {
-    console.error(`Editor message on ${data.channel} failed:`, error);
+    console.error(`Editor message on ${channel} failed:`, error);
   }
 }
