@@ -155,8 +155,16 @@ export function ComputeFuncPage() {
         <div class="ev-basic__lines">
           <FitLine class="ev-previous" text={state.previous} fontSize={22} color={textColour} />
           <FitLine class="ev-current" text={state.display} fontSize={36} color={textColour} live />
+          {/* The grey of the uppercase line reads at 4.5:1: #9e9e9e on white is only 2.7:1. */}
           {look.chinese && (
-            <FitLine class="ev-uppercase" text={state.uppercase} fontSize={14} color="#9e9e9e" live wrap />
+            <FitLine
+              class="ev-uppercase"
+              text={state.uppercase}
+              fontSize={14}
+              color={dark ? '#9e9e9e' : '#6e6e6e'}
+              live
+              wrap
+            />
           )}
         </div>
       </div>

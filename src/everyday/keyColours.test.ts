@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { contrastRatio } from '../models/contrast.ts';
 import { colorNameKeys, themes } from '../models/palette.ts';
 import {
   BASIC_FACES,
-  contrastRatio,
   DARK_PAGE,
   LIGHT_PAGE,
   legibleThemeColour,

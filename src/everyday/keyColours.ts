@@ -2,6 +2,7 @@
 // contrast against its face (WCAG 1.4.11). A theme colour too light for the grey operator face is
 // replaced by the first darker shade of the same colour that reaches it, and failing that by the colour
 // darkened towards black.
+import { contrastRatio, relativeLuminance } from '../models/contrast.ts';
 import type { ColorSwatch, Shade } from '../models/palette.ts';
 
 export const MIN_CONTRAST = 3;
@@ -17,23 +18,6 @@ export const LIGHT_PAGE = 0xfff7f9fc;
 export const RIPPLE = 0x4d808080;
 
 const channel = (argb: number, shift: number) => ((argb >>> shift) & 0xff) / 255;
-
-function linear(c: number): number {
-  return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-}
-
-/** Relative luminance of an opaque colour, as WCAG defines it. */
-export function relativeLuminance(argb: number): number {
-  return (
-    0.2126 * linear(channel(argb, 16)) + 0.7152 * linear(channel(argb, 8)) + 0.0722 * linear(channel(argb, 0))
-  );
-}
-
-/** Contrast ratio of two opaque colours, from 1 to 21. */
-export function contrastRatio(a: number, b: number): number {
-  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
 
 /** `argb` (with its alpha) painted over the opaque `background`: the colour the eye sees. */
 export function over(argb: number, background: number): number {
