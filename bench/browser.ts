@@ -64,8 +64,8 @@ export async function withServedApp(
  */
 export function timeScientificOpen(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Kestrine');
-    if (!tile) { reject(new Error('No Kestrine tile')); return; }
+    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Scientific calculator');
+    if (!tile) { reject(new Error('No scientific calculator tile')); return; }
     const start = performance.now();
     tile.click();
     const check = () => {

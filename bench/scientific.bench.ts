@@ -191,8 +191,8 @@ function tapFigures(records: TapRecord[]): TapFigures {
 async function fingerOpen(page: Page, finger: Finger): Promise<number> {
   await sleep(2000);
   const tile = await page.evaluate(`(() => {
-    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Kestrine');
-    if (!tile) throw new Error('No Kestrine tile');
+    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Scientific calculator');
+    if (!tile) throw new Error('No scientific calculator tile');
     const box = tile.getBoundingClientRect();
     window.__opened = new Promise((resolve, reject) => {
       const onUp = (event) => {
@@ -254,7 +254,7 @@ export default async function run(): Promise<void> {
       await context.addInitScript('globalThis.__name = (fn) => fn;');
       const page = await context.newPage();
       await page.goto(`${address}/`);
-      await page.getByText('Kestrine', { exact: true }).waitFor();
+      await page.getByText('Scientific calculator', { exact: true }).waitFor();
       const finger = await Finger.on(page);
 
       // Page open by element.click(): the first opening fetches the editor's files, later ones find
