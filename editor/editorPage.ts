@@ -5,7 +5,7 @@
 import type { EditorCommand } from './commandScript.ts';
 import { readPasted } from './pastedFormula.ts';
 import type { AppKey, Post, Refusal } from './protocol.ts';
-import { checkInsertion, MAX_DEPTH, MAX_FORMULA_LENGTH } from './vocabulary.ts';
+import { checkInsertion, FUNCTION_WORDS, MAX_DEPTH, MAX_FORMULA_LENGTH, SIGN_WORDS } from './vocabulary.ts';
 
 /** The part of a MathQuill field the page drives. */
 export interface MathField {
@@ -26,22 +26,7 @@ export const MAX_WRITTEN_LENGTH = 5000;
 
 // Structures and named symbols the engine creates from a control word; the app may send them with or
 // without their backslash. Everything else (digits, operators, brackets, "Ans") is typed as it stands.
-const CONTROL_WORDS = new Set([
-  'times',
-  'div',
-  'pi',
-  'sin',
-  'cos',
-  'tan',
-  'ln',
-  'log',
-  'arcsin',
-  'arccos',
-  'arctan',
-  'sqrt',
-  'nthroot',
-  'bmatrix',
-]);
+const CONTROL_WORDS = new Set<string>([...SIGN_WORDS, ...FUNCTION_WORDS, 'sqrt', 'nthroot', 'bmatrix']);
 
 // Control words after which the engine writes a space when a letter follows ("2\times e", "\pi e"): the
 // keypads' words, the structures the engine writes and the operator names it knows, with the engine's

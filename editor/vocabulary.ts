@@ -18,21 +18,12 @@ export type { Refusal };
 /** A text of the vocabulary, with the deepest nesting it reaches; or why it is not one. */
 export type Reading = { readonly depth: number } | { readonly refusal: Refusal };
 
+/** The engine's function names, and the operator and constant words, as the keypads send them. */
+export const FUNCTION_WORDS = ['sin', 'cos', 'tan', 'arcsin', 'arccos', 'arctan', 'ln', 'log'] as const;
+export const SIGN_WORDS = ['times', 'div', 'pi'] as const;
+
 // Control words without an argument of their own.
-const PLAIN_WORDS = new Set([
-  'frac',
-  'times',
-  'div',
-  'pi',
-  'sin',
-  'cos',
-  'tan',
-  'arcsin',
-  'arccos',
-  'arctan',
-  'ln',
-  'log',
-]);
+const PLAIN_WORDS = new Set<string>(['frac', ...SIGN_WORDS, ...FUNCTION_WORDS]);
 
 /** Signs that stand for themselves wherever they appear. */
 const SIGNS = new Set([...'0123456789.+-!^_exyE']);

@@ -16,8 +16,8 @@ const tables = { en: messagesEn, zh_CN: messagesZhCn, zh_TW: messagesZhTw, ja_JP
 const keys = Object.keys(messagesEn);
 
 describe('message tables', () => {
-  it('the catalogue has 161 keys', () => {
-    expect(keys).toHaveLength(161);
+  it('the catalogue has 180 keys', () => {
+    expect(keys).toHaveLength(180);
   });
 
   it.each(Object.entries(tables))('%s has a non-empty text for exactly the catalogue keys', (_, table) => {

@@ -1,6 +1,7 @@
 // The plot of the formula in x. Its drawing, gestures and overlays come as a chunk of their own,
 // fetched when a plot first opens.
 import { useEffect, useState } from 'preact/hooks';
+import { useS } from '../i18n/useS.ts';
 import { logError } from '../models/logger.ts';
 import type { PlotPanel, PlotPanelProps } from './plotChart.ts';
 
@@ -9,6 +10,7 @@ export type FunctionChartProps = PlotPanelProps;
 export function FunctionChart(props: FunctionChartProps) {
   const [Panel, setPanel] = useState<typeof PlotPanel | undefined>(undefined);
   const [failed, setFailed] = useState(false);
+  const s = useS();
   useEffect(() => {
     let cancelled = false;
     import('./plotChart.ts')
@@ -28,7 +30,7 @@ export function FunctionChart(props: FunctionChartProps) {
     <div class="sci-chart">
       {failed && (
         <p class="sci-chart-failed" role="alert">
-          The plot could not be loaded. Check the connection and open it again.
+          {s.plotLoadFailed}
         </p>
       )}
     </div>

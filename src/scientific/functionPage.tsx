@@ -1,8 +1,11 @@
-// The plot page: a title bar reading "Plot" with a back button and the "reset view" control, the
-// formula as read-only math, and the plot filling the rest (the whole screen in landscape).
+// The plot page: a title bar reading "Plot" (in the user's language) with a back button and the "reset
+// view" control, the formula as read-only math, and the plot filling the rest (the whole screen in
+// landscape).
 import { mdiFitToScreenOutline } from '@mdi/js';
 import { useMemo, useRef } from 'preact/hooks';
 import { Failure, LaTexParser } from '../engine/index.ts';
+import type { MessageKey } from '../i18n/messages_en.ts';
+import { useS } from '../i18n/useS.ts';
 import type { FunctionModel } from '../models/functionModel.ts';
 import type { ThemeModel } from '../models/themeModel.ts';
 import { AppBar, Scaffold } from '../ui/appBar.tsx';
@@ -21,14 +24,13 @@ export interface FunctionPageProps {
  * Whether the model's formula is the one its tree holds: a text that failed to parse leaves the previous
  * tree in the model, which must not be drawn under the new text.
  */
-function parseFailure(latex: string): string | undefined {
+function parseFailure(latex: string): MessageKey | undefined {
   if (!(new LaTexParser(latex, true).parseOrFail() instanceof Failure)) return undefined;
-  return latex === ''
-    ? 'There is no formula to plot yet.'
-    : 'The formula cannot be read, so it cannot be plotted.';
+  return latex === '' ? 'plotNoFormula' : 'plotUnreadable';
 }
 
 export function FunctionPage({ functionModel, themeModel, precision }: FunctionPageProps) {
+  const s = useS();
   const dark = useListenable(themeModel, (m) => m.themeModel);
   const [latex, failure] = useMemo(() => {
     const text = functionModel.expression;
@@ -40,9 +42,13 @@ export function FunctionPage({ functionModel, themeModel, precision }: FunctionP
     <Scaffold
       appBar={
         <AppBar
-          title="Plot"
+          title={s.plot}
           actions={
-            <IconButton icon={mdiFitToScreenOutline} label="Reset view" onClick={() => reset.current?.()} />
+            <IconButton
+              icon={mdiFitToScreenOutline}
+              label={s.plotResetView}
+              onClick={() => reset.current?.()}
+            />
           }
         />
       }

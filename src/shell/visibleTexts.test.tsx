@@ -20,6 +20,8 @@ import { shellTexts } from '../i18n/shellTexts.ts';
 import { MessagesContext } from '../i18n/useS.ts';
 import { Locale } from '../models/localeModel.ts';
 import { Mode } from '../models/mode.ts';
+import { FunctionPage } from '../scientific/functionPage.tsx';
+import { PlotPanel } from '../scientific/plot/plotPanel.tsx';
 import { SineCaculate } from '../scientific/sineCaculate.tsx';
 import { UiStringsContext } from '../ui/index.ts';
 import { NavigatorContext } from '../ui/navigator.tsx';
@@ -60,6 +62,8 @@ const LANGUAGES: { name: string; locale: Locale; table: Messages }[] = [
 /** A page stack that only records: nothing is opened while drawing. */
 const stack = { push: () => Promise.resolve(undefined), pop: () => false, canPop: () => false, depth: 1 };
 
+const plotProps = { dark: false, precision: 2, latex: 'x', formula: { current: null } };
+
 /** Each page as the app opens it. */
 function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild> {
   const scientific = () => <SineCaculate />;
@@ -84,13 +88,36 @@ function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild>
       root.calculationMode.changeMode(Mode.Function);
       return scientific();
     },
+    plot: () => {
+      root.functionModel.updateExpression('\\sin\\left(x\\right)');
+      return <FunctionPage functionModel={root.functionModel} themeModel={root.themeModel} precision={2} />;
+    },
+    // The plot's own chunk is fetched after the page opens; drawn here as it shows the curve and its notices.
+    plotCurve: () => <PlotPanel {...plotProps} calc={Math.sin} />,
+    plotUnbound: () => (
+      <PlotPanel
+        {...plotProps}
+        calc={() => {
+          throw new Error('Variable not bound: y');
+        }}
+      />
+    ),
+    plotNoFormula: () => (
+      <PlotPanel
+        {...plotProps}
+        calc={() => {
+          throw new Error('No formula to plot');
+        }}
+      />
+    ),
+    plotUnreadable: () => <PlotPanel {...plotProps} calc={Math.sin} failure="plotUnreadable" />,
   };
 }
 
 /** The texts and accessible names in a drawing, in document order. */
 function textsOf(html: string): string[] {
   const texts: string[] = [];
-  const attribute = /\s(?:aria-label|title|alt|placeholder)="([^"]*)"/g;
+  const attribute = /\s(?:aria-label|aria-roledescription|title|alt|placeholder)="([^"]*)"/g;
   for (const tag of html.match(/<[^>]+>/g) ?? []) {
     for (const [, value] of tag.matchAll(attribute)) if (value.trim()) texts.push(decode(value.trim()));
   }
@@ -140,6 +167,11 @@ describe('every page in every language', () => {
     for (const [name, texts] of english) expect(texts.length, name).toBeGreaterThan(0);
     expect(english.get('scientific')).toContain('sine');
     expect(english.get('skin')).toContain('Ocean blue');
+    expect(english.get('plot')).toEqual(expect.arrayContaining(['Plot', 'Reset view']));
+    expect(english.get('plotUnbound')).toContain('Only x can vary in a plot; this formula also uses y.');
+    expect(english.get('plotNoFormula')).toContain('There is no formula to plot yet.');
+    expect(english.get('plotUnreadable')).toContain('The formula cannot be read, so it cannot be plotted.');
+    expect(english.get('plotCurve')).toContain('interactive plot');
   });
 
   it.each(LANGUAGES)('$name: no text with words stays English', async ({ locale, table }) => {

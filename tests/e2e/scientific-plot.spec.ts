@@ -2,7 +2,8 @@
 // poles, zeros, dark appearance), exploring it (pinch, pan, double tap, reset, trace) and what bad input
 // gets (a notice, extreme zooms, leaving mid-gesture).
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
-import { expectLatex, keyButton, openScientific, result, tap } from './scientific-helpers.ts';
+import { messagesZhCn as zh } from '../../src/i18n/messages_zh_CN.ts';
+import { editorFrame, expectLatex, keyButton, openScientific, result, tap } from './scientific-helpers.ts';
 import { seedStore } from './store.ts';
 
 interface Drawn {
@@ -356,6 +357,8 @@ test.describe('bad input and other appearances', () => {
   test('a formula that does not parse opens with a notice, not the previous curve', async ({ page }) => {
     await plotByKeys(page, ['Variable x', 'times', 'Variable x'], 'x\\times x');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    // The first plot page has left before the second opens, so only the new one's canvas is read.
+    await expect(canvas(page)).toHaveCount(0);
     // A factorial of x does not parse; the model keeps the tree of x × x meanwhile.
     await tap(page, 'backspace', 'backspace', 'factorial');
     await expectLatex(page, 'x!');
@@ -479,4 +482,31 @@ test.describe('bad input and other appearances', () => {
     await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
     await test.info().attach('sin, landscape', { body: await page.screenshot(), contentType: 'image/png' });
   });
+});
+
+test('in simplified Chinese the plot speaks Chinese: title, reset, its points and their readout', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    profile: {
+      type: 'string',
+      value: JSON.stringify({ locale: 'zh_CN', theme: null, themeModel: false, decimalPlaces: 2 }),
+    },
+  });
+  await page.goto('/');
+  await page.getByText(zh.kestrine, { exact: true }).click();
+  await expect(editorFrame(page).locator('.mq-editable-field')).toBeVisible();
+  await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);
+  await tap(page, zh.sciSine, zh.keyVariableX);
+  await expectLatex(page, '\\sin\\left(x\\right)');
+  await tap(page, zh.sciEqualsPlot);
+  await expect(page.getByRole('heading', { name: '函数图像' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '重置视图' })).toBeVisible();
+  await expect(chart(page)).toBeVisible();
+  await expect(canvas(page)).toHaveAttribute('aria-roledescription', '交互式函数图像');
+  await expect(canvas(page)).toHaveAttribute('aria-label', /^公式的函数图像，x 从 -6 到 6，y 从 -5 到 5。/);
+  await expect(page.locator('.sci-plot-point[aria-label^="零点"]')).toHaveCount(3);
+  await expect(page.locator('.sci-plot-point[aria-label="零点、y 轴截距，位于 (0, 0)"]')).toHaveCount(1);
+  await page.locator('.sci-plot-point[aria-label^="极大值"]').first().click();
+  await expect(page.locator('.sci-plot-readout')).toHaveText(/^极大值：\(/);
 });

@@ -61,7 +61,8 @@ test.describe('start screen', () => {
   });
 
   test('reveals the home screen when the advertisement fails to load', async ({ page }) => {
-    await openApp(page, { adScript: { load: 'failed', loadDelayMs: 300 }, waitForHome: false });
+    // The failure comes late enough that a busy machine has loaded the page and shown the loading layer.
+    await openApp(page, { adScript: { load: 'failed', loadDelayMs: 1500 }, waitForHome: false });
     await expect(page.getByRole('progressbar')).toBeVisible();
     await expect(firstTile(page)).toBeHidden();
     await expect(firstTile(page)).toBeVisible();

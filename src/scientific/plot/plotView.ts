@@ -16,8 +16,8 @@ export interface PlotListener {
   onPoints?(points: readonly PointOfInterest[], frame: Frame): void;
   /** The traced point, or undefined when the trace ends; `settled` when the finger rests or lifts. */
   onTrace?(point: { x: number; y: number } | undefined, settled: boolean): void;
-  /** A short notice for a formula that cannot be drawn in this view, or undefined. */
-  onNotice?(notice: string | undefined): void;
+  /** Why the formula cannot be drawn in this view, or undefined; the page puts it in words. */
+  onNotice?(notice: PlotNotice | undefined): void;
 }
 
 export interface PlotOptions {
@@ -41,7 +41,10 @@ const TRACE_SETTLE_MS = 400;
 const KEY_PAN = 0.1;
 const KEY_ZOOM = 1.25;
 
-export const NO_VALUE_NOTICE = 'The formula has no real value anywhere in this view.';
+/** The formula failed with the engine's `failure` text, or has no real value anywhere in the view. */
+export type PlotNotice = { readonly failure: string } | { readonly noValue: true };
+
+const NO_VALUE: PlotNotice = { noValue: true };
 
 type Gesture =
   | { kind: 'pan'; id: number; start: Spot; frame: Frame; moved: boolean; time: number }
@@ -61,7 +64,7 @@ export class PlotView {
   private sampledFor: { view: View; width: number; height: number } | undefined;
   private points: readonly PointOfInterest[] = [];
   private trace: { x: number; y: number } | undefined;
-  private notice: string | undefined;
+  private notice: PlotNotice | undefined;
   private raf = 0;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   private traceTimer: ReturnType<typeof setTimeout> | undefined;
@@ -183,7 +186,11 @@ export class PlotView {
       }
       this.sampledFor = { view: device.view, width: device.width, height: device.height };
       this.setNotice(
-        failure ?? (this.samples && !this.samples.ys.some(Number.isFinite) ? NO_VALUE_NOTICE : undefined),
+        failure !== undefined
+          ? { failure }
+          : this.samples && !this.samples.ys.some(Number.isFinite)
+            ? NO_VALUE
+            : undefined,
       );
     }
     const samples = this.samples ?? {
@@ -223,8 +230,15 @@ export class PlotView {
     return this.ctx;
   }
 
-  private setNotice(notice: string | undefined): void {
-    if (notice === this.notice) return;
+  private setNotice(notice: PlotNotice | undefined): void {
+    const same =
+      notice === this.notice ||
+      (notice &&
+        this.notice &&
+        'failure' in notice &&
+        'failure' in this.notice &&
+        notice.failure === this.notice.failure);
+    if (same) return;
     this.notice = notice;
     this.options.listener.onNotice?.(notice);
   }
