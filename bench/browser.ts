@@ -3,7 +3,14 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContextOptions, chromium, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import {
+  type Browser,
+  type BrowserContextOptions,
+  type CDPSession,
+  chromium,
+  type Page,
+} from '@playwright/test';
 import { Server } from '../server/server.ts';
 import { findChromium } from '../tests/chromium.ts';
 
@@ -70,4 +77,74 @@ export function timeScientificOpen(page: Page): Promise<number> {
     };
     check();
   })`) as Promise<number>;
+}
+
+/** Builds the one-document tap reference page (bench/reference) into a temporary folder. */
+export async function buildReference(): Promise<string> {
+  const { build } = await import('vite');
+  const outDir = join(mkdtempSync(join(tmpdir(), 'quorlet-reference-')), 'dist');
+  await build({
+    configFile: false,
+    root: fileURLToPath(new URL('./reference', import.meta.url)),
+    base: '/',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, target: 'es2022' },
+  });
+  return outDir;
+}
+
+/** Serves a built folder on a free loopback port while `use` runs. */
+export async function withServedFolder(root: string, use: (address: string) => Promise<void>): Promise<void> {
+  const server = new Server({ port: 0, root, console: { log() {}, error: console.error } });
+  await server.start();
+  try {
+    await use(server.baseAddress);
+  } finally {
+    await server.close();
+  }
+}
+
+/** A real finger: touch events through the browser's input pipeline, as a phone delivers them. */
+export class Finger {
+  private constructor(private readonly session: CDPSession) {}
+
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(await page.context().newCDPSession(page));
+  }
+
+  get cdp(): CDPSession {
+    return this.session;
+  }
+
+  async down(x: number, y: number): Promise<void> {
+    await this.session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  }
+
+  async move(x: number, y: number): Promise<void> {
+    await this.session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+
+  async up(): Promise<void> {
+    await this.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Touches the point, holds it `holdMs` and lifts. */
+  async tap(x: number, y: number, holdMs = 40): Promise<void> {
+    await this.down(x, y);
+    await sleep(holdMs);
+    await this.up();
+  }
+
+  async throttle(rate: number): Promise<void> {
+    await this.session.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+}
+
+export const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The centre of the element `selector` matches, in viewport coordinates. */
+export async function centreOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }

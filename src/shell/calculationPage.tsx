@@ -8,6 +8,8 @@ import { useS } from '../i18n/useS.ts';
 import type { CalculatorEntry } from '../models/calculatorList.ts';
 import { onResume } from '../platform/lifecycle.ts';
 import { takeStartCalculator } from '../pwa/startShortcut.ts';
+import { editorPageAddress, prepareEditorWhenIdle } from '../scientific/bridge/preparedEditor.ts';
+import { useAppearance } from '../ui/appearance.ts';
 import {
   NavigatorUtil,
   type PageSource,
@@ -117,6 +119,16 @@ export function CalculationPage() {
     startOpened.current = true;
     void NavigatorUtil.push(navigator, entry.page);
   }, [list, navigator]);
+
+  // Once the list takes taps, the scientific calculator's editor starts in the background while the
+  // app is idle, so that its tile opens a ready editor.
+  // It is prepared for the appearance and language of the moment it loads.
+  const { dark } = useAppearance();
+  const editorAddress = useRef(() =>
+    editorPageAddress({ dark, localeName: s.localeName, label: s.formulaField }),
+  );
+  editorAddress.current = () => editorPageAddress({ dark, localeName: s.localeName, label: s.formulaField });
+  useEffect(() => prepareEditorWhenIdle(() => editorAddress.current()), []);
 
   const texts = shellTexts(s.localeName);
   return (

@@ -1,10 +1,13 @@
-// A real <button> with a touch ripple, a pressed highlight and optional long press. Taps come from the
-// native click, so Enter and Space work; a long press also comes from the context-menu gesture (the
-// keyboard's menu key, Shift+F10, or a held touch), so it is reachable without a pointer. A button pressed
-// by pointer gives its focus up afterwards, so a hardware Enter reaches the page instead of pressing it
-// again; one reached by keyboard keeps focus and its ring.
+// A real <button> with a touch ripple, a pressed highlight and optional long press. A finger or mouse
+// taps when it lifts, once: the click a mouse sends after it is swallowed, and a touch's click is not
+// sent at all. A press that travels, is cancelled or is taken over by a drag does nothing. Enter, Space
+// and a screen reader's activation arrive as a click with no pointer count and tap. A long press also
+// comes from the context-menu gesture (the keyboard's menu key, Shift+F10, or a held touch), so it is
+// reachable without a pointer. A button pressed by pointer gives its focus up afterwards, so a hardware
+// Enter reaches the page instead of pressing it again; one reached by keyboard keeps focus and its ring.
 import type { ButtonHTMLAttributes, ComponentChildren, CSSProperties, HTMLAttributes } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
+import { prefersReducedMotion } from './motion.ts';
 
 export interface RippleButtonProps {
   children?: ComponentChildren;
@@ -38,17 +41,49 @@ export interface RippleButtonProps {
   id?: string;
 }
 
-/** Finger travel (px) after which a press counts as a scroll, not a hold. */
+/** Finger travel (px) after which a press counts as a scroll or drag, not a tap or hold. */
 const MOVE_SLOP = 10;
+/** The ripple's drawn diameter before scaling; it is scaled to cover the button from the press point. */
+const RIPPLE_SIZE = 100;
+/** How far the ripple covers the key while it is pressed, as a share of what covers it all. */
+const PRESSED_SCALE = 0.3;
+/** Spreading over the key and fading after it acted; the spread takes the first share of the time. */
+const RIPPLE_SPREAD_MS = 550;
+const SPREAD_SHARE = 0.45;
+const RIPPLE_OUT_MS = 250;
+/** A click this soon after a pointer's release on the button is that pointer's own click. */
+const POINTER_CLICK_MS = 1000;
+
+/**
+ * The ripples still spreading or fading, of every button. A new press ends them: it is the finger's
+ * next key, and an animation left running would hold back the frame that shows that key's effect.
+ */
+const fading = new Set<Animation>();
+
+function endFadingRipples(): void {
+  for (const animation of fading) animation.cancel();
+  fading.clear();
+}
+
+interface Press {
+  pointerId: number;
+  x: number;
+  y: number;
+  at: number;
+}
 
 export function RippleButton(props: RippleButtonProps) {
   const { onTap, onLongPress, longPressMs = 500, feedback, highlight, splash } = props;
   const button = useRef<HTMLButtonElement | null>(null);
+  const ripple = useRef<HTMLSpanElement | null>(null);
+  /** Where the ripple of the press on show sits, and the scale at which it covers the key. */
+  const rippleShown = useRef<{ at: string; full: number } | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
-  const start = useRef<{ x: number; y: number; at: number } | null>(null);
-  /** True from a pointer's press until the click it ends in, or until a key is used on the button. */
-  const byPointer = useRef(false);
+  /** The pointer pressing the button, until it lifts, moves away or is cancelled. */
+  const press = useRef<Press | null>(null);
+  /** When a pointer that went down on the button lifted: the click that follows is already handled. */
+  const pointerLifted = useRef<number | undefined>(undefined);
   const live = useRef({ onTap, onLongPress, feedback });
   live.current = { onTap, onLongPress, feedback };
 
@@ -69,103 +104,183 @@ export function RippleButton(props: RippleButtonProps) {
     }, 0);
   };
 
-  const fireLongPress = () => {
+  const fireLongPress = (byPointer: boolean) => {
     clearTimer();
     const action = live.current.onLongPress;
     if (!action || longPressed.current) return;
     longPressed.current = true;
+    rippleUp(true);
     live.current.feedback?.();
     action();
-    if (byPointer.current) letFocusGo();
+    if (byPointer) letFocusGo();
   };
 
-  const release = () => {
-    clearTimer();
-    start.current = null;
-    button.current?.classList.remove('q-pressed');
-    for (const ripple of button.current?.querySelectorAll('.q-ripple:not(.q-ripple--out)') ?? []) {
-      ripple.classList.add('q-ripple--out');
-      setTimeout(() => ripple.remove(), 400);
-    }
+  const tap = () => {
+    const action = live.current.onTap;
+    if (!action) return;
+    live.current.feedback?.();
+    action();
   };
 
-  const addRipple = (x: number, y: number) => {
-    const el = button.current;
+  // The ripple is one element that stays in the button; a press only moves, scales and fades it, so no
+  // frame does layout for it. A press shows it at once, still, under the finger; when the key acts it
+  // spreads over the key and fades. Nothing animates while the finger rests: an animation running when
+  // the finger lifts would make the frame that shows the key's effect wait for the next tick of the
+  // animation clock, where an idle page draws it at once.
+  const rippleDown = (x: number, y: number, width: number, height: number) => {
+    const el = ripple.current;
     if (!el) return;
-    const box = el.getBoundingClientRect();
-    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const ripple = document.createElement('span');
-    ripple.className = 'q-ripple';
-    ripple.style.left = `${x - radius}px`;
-    ripple.style.top = `${y - radius}px`;
-    ripple.style.width = ripple.style.height = `${radius * 2}px`;
-    if (splash) ripple.style.background = splash;
-    el.appendChild(ripple);
+    endFadingRipples();
+    const full = (2 * Math.hypot(Math.max(x, width - x), Math.max(y, height - y))) / RIPPLE_SIZE;
+    const at = `translate(${x}px, ${y}px)`;
+    rippleShown.current = { at, full };
+    el.style.transform = `${at} scale(${full * PRESSED_SCALE})`;
+    el.style.opacity = '1';
+  };
+
+  /** The press is over: the ripple spreads when the key acted, and fades either way. */
+  const rippleUp = (acted: boolean) => {
+    const el = ripple.current;
+    const shown = rippleShown.current;
+    if (!el || !shown) return;
+    rippleShown.current = null;
+    const from = el.style.transform;
+    const to = acted ? `${shown.at} scale(${shown.full})` : from;
+    // The state after the animation, so it ends with nothing held by it.
+    el.style.transform = to;
+    el.style.opacity = '0';
+    if (typeof el.animate !== 'function' || prefersReducedMotion()) return;
+    const animation = acted
+      ? el.animate(
+          [
+            { transform: from, opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+            { transform: to, opacity: 1, offset: SPREAD_SHARE },
+            { transform: to, opacity: 0 },
+          ],
+          RIPPLE_SPREAD_MS,
+        )
+      : el.animate([{ opacity: 1 }, { opacity: 0 }], RIPPLE_OUT_MS);
+    fading.add(animation);
+    animation.onfinish = () => fading.delete(animation);
+  };
+
+  const release = (acted = false) => {
+    clearTimer();
+    press.current = null;
+    const el = button.current;
+    if (el?.classList.contains('q-pressed')) {
+      el.classList.remove('q-pressed');
+      // The pressed highlight fades out, and counts among what a new press ends.
+      if (highlight && typeof el.animate === 'function' && !prefersReducedMotion()) {
+        const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+          duration: 120,
+          pseudoElement: '::before',
+        });
+        fading.add(fade);
+        fade.onfinish = () => fading.delete(fade);
+      }
+    }
+    rippleUp(acted);
   };
 
   const onPointerDown = (event: PointerEvent) => {
-    if (props.disabled || event.button !== 0) return;
-    longPressed.current = false;
-    byPointer.current = true;
-    start.current = { x: event.clientX, y: event.clientY, at: event.timeStamp };
+    // A second finger on a pressed key is not a new press; a new first finger is (the last one ended).
+    if (props.disabled || event.button !== 0 || (press.current && !event.isPrimary)) return;
     const el = button.current;
-    if (el) {
-      el.classList.add('q-pressed');
-      const box = el.getBoundingClientRect();
-      addRipple(event.clientX - box.left, event.clientY - box.top);
-    }
-    if (live.current.onLongPress) timer.current = setTimeout(fireLongPress, longPressMs);
+    if (!el) return;
+    longPressed.current = false;
+    pointerLifted.current = undefined;
+    press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp };
+    // Read the box before anything is written, while the last frame's layout still holds.
+    const box = el.getBoundingClientRect();
+    el.classList.add('q-pressed');
+    rippleDown(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
+    if (live.current.onLongPress) timer.current = setTimeout(() => fireLongPress(true), longPressMs);
   };
 
-  // On a busy page the hold timer can fire late, after the release is handled: a hold that lasted long
-  // enough by the events' own clock is still a long press, not a tap.
+  // A key acts when the finger lifts, not on the click the browser sends later: a lift that ends a press
+  // (no hold, no drag) is the tap. On a busy page the hold timer can fire late, after the lift is
+  // handled: a hold that lasted long enough by the events' own clock is still a long press, not a tap.
   const onPointerUp = (event: PointerEvent) => {
-    const from = start.current;
-    if (timer.current !== undefined && from && event.timeStamp - from.at >= longPressMs) fireLongPress();
+    const from = press.current;
+    if (!from || event.pointerId !== from.pointerId) return;
+    pointerLifted.current = event.timeStamp;
+    const held = live.current.onLongPress !== undefined && event.timeStamp - from.at >= longPressMs;
+    if (held) fireLongPress(true);
+    const tapping = !longPressed.current;
+    release(tapping);
+    if (tapping) {
+      tap();
+      letFocusGo();
+    }
+  };
+
+  // A finger that travels is scrolling or dragging what lies under the key: the key lets the press go.
+  const onPointerMove = (event: PointerEvent) => {
+    const from = press.current;
+    if (!from || event.pointerId !== from.pointerId) return;
+    if (Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP) {
+      pointerLifted.current = event.timeStamp;
+      release();
+    }
+  };
+
+  // Cancelled (the browser scrolls), taken by another element (a drag of the panel), or gone off the key.
+  const onPointerLost = (event: PointerEvent) => {
+    const from = press.current;
+    if (!from || event.pointerId !== from.pointerId) return;
+    pointerLifted.current = event.timeStamp;
     release();
   };
 
-  const onPointerMove = (event: PointerEvent) => {
-    const from = start.current;
-    if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_SLOP) release();
-  };
-
   const onClick = (event: MouseEvent) => {
-    const pointer = event.detail > 0 || byPointer.current;
-    byPointer.current = false;
+    const lifted = pointerLifted.current;
+    if (event.detail > 0) pointerLifted.current = undefined;
+    if (lifted !== undefined && event.detail > 0 && event.timeStamp - lifted < POINTER_CLICK_MS) {
+      // The pointer's own click (a screen reader's or the keyboard's has no count): its lift already
+      // tapped, held or let go.
+      event.preventDefault();
+      return;
+    }
     if (longPressed.current) {
-      // The hold already acted; the click that ends it does not tap as well.
+      // The context-menu gesture already acted; the click that ends it does not tap as well.
       longPressed.current = false;
       event.preventDefault();
       return;
     }
-    if (!pointer && button.current) {
-      // Keyboard activation: ripple from the centre.
-      const box = button.current.getBoundingClientRect();
-      addRipple(box.width / 2, box.height / 2);
-      setTimeout(release, 120);
+    // A keyboard's Enter or Space, a screen reader's activation, or a script: ripple from the centre.
+    const el = button.current;
+    if (el) {
+      const box = el.getBoundingClientRect();
+      rippleDown(box.width / 2, box.height / 2, box.width, box.height);
+      rippleUp(true);
     }
-    const action = live.current.onTap;
-    if (action) {
-      live.current.feedback?.();
-      action();
-    }
-    if (pointer) letFocusGo();
+    tap();
+    if (event.detail > 0) letFocusGo();
+  };
+
+  // A touch that went down here was handled by its pointer events. The browser's click for it comes
+  // later and is aimed anew at whatever then lies under the finger, which may be the page this tap
+  // opened: cancelling the touch's end keeps that click from being sent at all.
+  const onTouchEnd = (event: TouchEvent) => {
+    if (event.cancelable && pointerLifted.current !== undefined) event.preventDefault();
   };
 
   const onKeyDown = () => {
-    byPointer.current = false;
+    pointerLifted.current = undefined;
   };
 
   const onContextMenu = (event: MouseEvent) => {
     if (!live.current.onLongPress) return;
     event.preventDefault();
-    fireLongPress();
+    fireLongPress(press.current !== null);
+    if (press.current) pointerLifted.current = event.timeStamp;
     release();
   };
 
   const style: CSSProperties = { ...(props.style as object) };
   if (highlight) (style as Record<string, string>)['--q-highlight'] = highlight;
+  if (splash) (style as Record<string, string>)['--q-splash'] = splash;
 
   return (
     <button
@@ -191,12 +306,15 @@ export function RippleButton(props: RippleButtonProps) {
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
-      onPointerCancel={release}
-      onPointerLeave={release}
+      onPointerCancel={onPointerLost}
+      onLostPointerCapture={onPointerLost}
+      onPointerLeave={onPointerLost}
+      onTouchEnd={onTouchEnd}
       onClick={onClick}
       onKeyDown={onKeyDown}
       onContextMenu={onContextMenu}
     >
+      <span class="q-ripple" ref={ripple} aria-hidden="true" />
       {props.children}
     </button>
   );

@@ -9,11 +9,23 @@ export interface Post {
   message: string;
 }
 
+/**
+ * Keeps the app from preparing its own editor page behind the home list (it does so when idle), so the
+ * frame under test is the only editor page and the only one that connects.
+ */
+async function withoutPreparedEditor(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+}
+
 export async function openEditor(page: Page): Promise<void> {
+  await withoutPreparedEditor(page);
   await page.goto('/');
   await page.evaluate(async (path) => {
     const frame = document.createElement('iframe');
     frame.id = 'editor-under-test';
+    frame.name = 'editor-under-test';
     frame.style.cssText =
       'position:fixed;inset:0;width:100%;height:300px;border:0;z-index:99999;background:#fff';
     const posts: { channel: string; message: string }[] = [];
@@ -48,9 +60,9 @@ export const cmd = (command: string, isOperator = false): string =>
   `addCmd('${command}', {isOperator: ${isOperator}})`;
 export const key = (keys: string): string => `simulateKey('${keys}')`;
 
-/** The editor page's frame. */
+/** The editor page's frame: the one under test, not the app's own editor prepared behind its home list. */
 export function editorFrame(page: Page): Frame {
-  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  const frame = page.frame({ name: 'editor-under-test' });
   if (!frame) throw new Error('no editor frame');
   return frame;
 }
@@ -78,6 +90,7 @@ export function smuggled(page: Page): Promise<number> {
  * connects and both sides call each other directly. `runDirect` then hands script texts to its runner.
  */
 export async function openDirectEditor(page: Page): Promise<void> {
+  await withoutPreparedEditor(page);
   await page.goto('/');
   await page.evaluate(async (path) => {
     const app = window as Window & { editorPosts?: Post[]; editorRunner?: (script: string) => void };
@@ -92,6 +105,7 @@ export async function openDirectEditor(page: Page): Promise<void> {
     });
     const frame = document.createElement('iframe');
     frame.id = 'editor-under-test';
+    frame.name = 'editor-under-test';
     frame.style.cssText =
       'position:fixed;inset:0;width:100%;height:300px;border:0;z-index:99999;background:#fff';
     const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));

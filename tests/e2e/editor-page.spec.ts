@@ -148,7 +148,7 @@ test.describe('script texts that are not commands', () => {
   ];
 
   test('are refused with a console error and change nothing', async ({ page }) => {
-    const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+    const frame = page.frame({ name: 'editor-under-test' });
     if (!frame) throw new Error('no editor frame');
     const errors: string[] = [];
     page.on('console', (message) => {
@@ -204,7 +204,7 @@ test('commands from a window other than its parent are ignored', async ({ page }
 test('the formula field keeps the phone keyboard closed, while a hardware keyboard types', async ({
   page,
 }) => {
-  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  const frame = page.frame({ name: 'editor-under-test' });
   if (!frame) throw new Error('no editor frame');
   const textarea = frame.locator('textarea');
   await expect(textarea).toHaveAttribute('inputmode', 'none');
@@ -218,7 +218,7 @@ test('the cursor stays on show and in view while the app keeps the focus', async
   const digits = Array.from({ length: 40 }, (_, i) => cmd(String(i % 10)));
   await send(page, ...digits);
   await expect.poll(async () => (await lastLatex(page))?.length).toBe(40);
-  const frame = page.frame({ url: new RegExp(EDITOR_PATH) });
+  const frame = page.frame({ name: 'editor-under-test' });
   if (!frame) throw new Error('no editor frame');
   const cursor = await frame.evaluate(() => {
     const element = document.querySelector('.mq-cursor');

@@ -12,7 +12,8 @@ import { typedAfterResult } from '../actions.ts';
 import { useScientific } from '../context.ts';
 import { type KeyTarget, MATRIX_COMMAND } from '../keys.ts';
 import type { Refusal } from './editorProtocol.ts';
-import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
+import { EDITOR_PAGE_PATH } from './iframeWebView.ts';
+import { editorPageAddress, giveBackEditorFrame, takeEditorFrame } from './preparedEditor.ts';
 import { type EditorReports, handleEditorMessage, type RoutingTargets } from './routing.ts';
 import './mathBox.css';
 
@@ -42,14 +43,14 @@ export function MathBox(props: MathBoxProps) {
   const scientific = useScientific();
   const s = useS();
   const { dark } = useAppearance();
-  const frame = useRef<HTMLIFrameElement>(null);
+  const host = useRef<HTMLDivElement>(null);
   const refused = useRef(props.onRefused);
   refused.current = props.onRefused;
 
   // Runs once per page: the view follows no model.
   useLayoutEffect(() => {
-    const iframe = frame.current;
-    if (!iframe) return;
+    const box = host.current;
+    if (!box) return;
     const { controller, settingModel, calculationMode, mathModel, matrixModel, functionModel } = scientific;
     const targets: RoutingTargets = { calculationMode, mathModel, matrixModel, functionModel };
     const reports: EditorReports = {
@@ -63,9 +64,20 @@ export function MathBox(props: MathBoxProps) {
       },
     };
     const page = new URL(EDITOR_PAGE_PATH, window.location.href);
-    const webView = new IframeWebViewController(iframe, page.origin, (channel, message) =>
+    // The editor page takes the appearance and language from its address, so it paints dark from its
+    // first frame.
+    const address = editorPageAddress({ dark, localeName: s.localeName, label: s.formulaField });
+    // The editor page prepared while the app was idle, when there is one for this address (already
+    // connected to this window, so its reports now come here); else a frame that loads the page now.
+    const {
+      frame: iframe,
+      webView,
+      ready,
+      load,
+    } = takeEditorFrame(box, address, s.formulaEditor, (channel, message) =>
       handleEditorMessage({ channel, message }, targets, reports),
     );
+    let gone = false;
 
     // A page that has not connected directly reports by postMessage.
     const onMessage = (event: MessageEvent) => {
@@ -76,27 +88,33 @@ export function MathBox(props: MathBoxProps) {
       const finished = webView.pageFinished();
       // Tests and benchmarks wait for this mark before they type.
       iframe.toggleAttribute('data-editor-ready', finished);
-      if (finished) onPageFinished(controller, settingModel);
+      if (!finished) return;
+      // A page prepared ahead can be there before the settings that say which tab opens.
+      if (settingModel.isSettingsLoaded) onPageFinished(controller, settingModel);
+      else {
+        void settingModel.settingsLoaded.then(() => {
+          if (!gone) onPageFinished(controller, settingModel);
+        });
+      }
     };
     window.addEventListener('message', onMessage);
     iframe.addEventListener('load', onLoad);
-    // The editor page takes the appearance from its address, so it paints dark from its first frame.
-    if (dark) page.searchParams.set('appearance', 'dark');
-    page.searchParams.set('lang', s.localeName.replace(/_/g, '-'));
-    page.searchParams.set('label', s.formulaField);
-    webView.attach();
-    iframe.src = page.href;
+    load();
     controller.webViewController = webView;
+    if (ready) onLoad();
     return () => {
+      gone = true;
       window.removeEventListener('message', onMessage);
       iframe.removeEventListener('load', onLoad);
       webView.detach();
+      giveBackEditorFrame(iframe);
     };
   }, [scientific]);
 
   return (
     <div class="math-box">
-      <iframe ref={frame} class="math-box__page" title={s.formulaEditor} />
+      {/* The editor frame is put in here by hand (see preparedEditor.ts). */}
+      <div class="math-box__host" ref={host} />
       {props.children}
     </div>
   );

@@ -1,0 +1,65 @@
+// The scientific editor is made ready while the home list is idle: the tile then opens an editor that
+// has already loaded, and each opening still starts with an empty formula.
+import { expect, type Page, test } from '@playwright/test';
+import {
+  editorFrame,
+  expectLatex,
+  keyButton,
+  leave,
+  openScientific,
+  result,
+  tap,
+} from './scientific-helpers.ts';
+
+const EDITOR = /\/assets\/html\/homepage\.html$/;
+
+/** Waits until the hidden editor page has loaded behind the home list. */
+async function preparedEditorLoaded(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const frame = document.querySelector<HTMLIFrameElement>('#q-prepared-editor iframe');
+        return Boolean(frame?.contentDocument?.querySelector('.mq-editable-field'));
+      }),
+    )
+    .toBe(true);
+}
+
+test('the tile opens the editor prepared behind the idle home list, without loading it again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await preparedEditorLoaded(page);
+  // Hidden from sight, from the pointer and from screen readers while it waits.
+  const holder = page.locator('#q-prepared-editor');
+  await expect(holder).toHaveAttribute('aria-hidden', 'true');
+  await expect(holder).toHaveCSS('visibility', 'hidden');
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    if (EDITOR.test(new URL(request.url()).pathname)) requests.push(request.url());
+  });
+  await openScientific(page, { fromHome: true });
+  expect(requests).toEqual([]);
+  await expect(page.locator('#q-prepared-editor iframe')).toHaveCount(0);
+  await tap(page, '4', 'times', '5');
+  await expectLatex(page, String.raw`4\times5`);
+  await expect(result(page)).toHaveText('= 20');
+});
+
+test('after the page closes, the next opening gets a new prepared editor with an empty formula', async ({
+  page,
+}) => {
+  await openScientific(page);
+  await tap(page, '7');
+  await expectLatex(page, '7');
+  await leave(page);
+  await preparedEditorLoaded(page);
+  await openScientific(page, { fromHome: true });
+  await expectLatex(page, '');
+  await expect(result(page)).toHaveText('');
+  // Only one editor page exists at a time.
+  expect(page.frames().filter((frame) => EDITOR.test(new URL(frame.url()).pathname))).toHaveLength(1);
+  await expect(editorFrame(page).locator('.mq-editable-field')).toBeVisible();
+  await expect(keyButton(page, 'sine')).toBeVisible();
+});
