@@ -330,7 +330,7 @@ export default async function run(): Promise<void> {
         await back(page, '.sci-plot-page');
       }
       console.log(
-        `plot open to curve drawn: first ${fmt(plots[0])}, median ${fmt(median(plots))} (goal < 300 ms)`,
+        `plot open to curve drawn: first ${fmt(plots[0])}, median ${fmt(median(plots))} (goal < 100 ms)`,
       );
     });
   });
