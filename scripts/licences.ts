@@ -5,19 +5,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-
-export interface LicenceEntry {
-  readonly name: string;
-  readonly version: string;
-  /** The SPDX expression of package.json, or "UNKNOWN" when it states none. */
-  readonly license: string;
-  readonly author?: string;
-  readonly homepage?: string;
-  /** Where the source is: the repository address of package.json. */
-  readonly repository?: string;
-  /** The text of each licence or notice file, in file-name order. */
-  readonly texts: readonly { readonly file: string; readonly text: string }[];
-}
+import type { LicenceEntry } from '../src/shell/licenceEntry.ts';
 
 export const LICENCES_FILE = 'assets/licences.json';
 

@@ -5,17 +5,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useS } from '../i18n/useS.ts';
 import { AppBar, Scaffold } from '../ui/index.ts';
 import { APP_VERSION } from './appInfo.ts';
-
-/** One shipped package, as the build writes it. */
-export interface LicenceEntry {
-  readonly name: string;
-  readonly version: string;
-  readonly license: string;
-  readonly author?: string;
-  readonly homepage?: string;
-  readonly repository?: string;
-  readonly texts: readonly { readonly file: string; readonly text: string }[];
-}
+import type { LicenceEntry } from './licenceEntry.ts';
 
 export const LICENCES_URL = '/assets/licences.json';
 

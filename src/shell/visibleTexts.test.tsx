@@ -31,25 +31,9 @@ import { DecimalSetting } from './decimalSetting.tsx';
 import { HomeController } from './homeController.tsx';
 import { LanguageRoute } from './languageRoute.tsx';
 import { LightAndDarkTheme } from './lightAndDarkTheme.tsx';
+import { NOTATION, VERSION } from './textRules.ts';
 import { ThemeChangeRoute } from './themeChangeRoute.tsx';
 
-/** Key faces that are signs, not words: mathematical notation, calculator unit marks, hexadecimal digits, "C". */
-const NOTATION = new Set([
-  'sin',
-  'cos',
-  'tan',
-  'ln',
-  'log',
-  'e',
-  'Ans',
-  'π',
-  'x',
-  'Cle',
-  'RAD',
-  'DEG',
-  ...'ABCDEF',
-]);
-const VERSION = /^V\d+(\.\d+)*$/;
 /** An amount in Chinese uppercase numerals: what the uppercase page computes, in every language. */
 const AMOUNT = /^[\d\s.,]*[零壹贰叁肆伍陆柒捌玖拾佰仟万亿元角分厘毫整]+$/u;
 

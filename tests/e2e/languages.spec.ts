@@ -5,6 +5,7 @@ import { type Messages, messagesEn } from '../../src/i18n/messages_en.ts';
 import { messagesJaJp } from '../../src/i18n/messages_ja_JP.ts';
 import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
 import { messagesZhTw } from '../../src/i18n/messages_zh_TW.ts';
+import { NOTATION, VERSION } from '../../src/shell/textRules.ts';
 import { openDrawer } from './shell-fixtures.ts';
 import { seedStore } from './store.ts';
 
@@ -13,26 +14,6 @@ const LANGUAGES: { locale: string; table: Messages }[] = [
   { locale: 'zh_TW', table: messagesZhTw },
   { locale: 'ja_JP', table: messagesJaJp },
 ];
-
-/** Key faces that are signs, not words: mathematical notation, calculator unit marks, hexadecimal digits, "C". */
-const NOTATION = new Set([
-  'sin',
-  'cos',
-  'tan',
-  'ln',
-  'log',
-  'e',
-  'Ans',
-  'π',
-  'x',
-  'Cle',
-  'RAD',
-  'DEG',
-  ...'ABCDEF',
-]);
-
-/** The version the drawer and the about page state. */
-const VERSION = /^V\d+(\.\d+)*$/;
 
 /** The texts and accessible names on show in the top page (and an open drawer or menu). */
 function shownTexts(page: Page): Promise<string[]> {

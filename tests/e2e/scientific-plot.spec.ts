@@ -3,6 +3,7 @@
 // gets (a notice, extreme zooms, leaving mid-gesture).
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 import { messagesZhCn as zh } from '../../src/i18n/messages_zh_CN.ts';
+import { pngPixels } from './pixels.ts';
 import { editorFrame, expectLatex, keyButton, openScientific, result, tap } from './scientific-helpers.ts';
 import { seedStore } from './store.ts';
 
@@ -88,28 +89,17 @@ class Touch {
 
 /**
  * The RGB of a screenshot at points given as fractions of its width and height plus a shift in pixels
- * ([fx, fy, dy]), decoded in the page.
+ * ([fx, fy, dy]).
  */
-function pixelsOf(page: Page, png: Buffer, points: [number, number, number][]): Promise<number[][]> {
-  return page.evaluate(
-    async ({ data, at }) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const c = document.createElement('canvas');
-      c.width = image.width;
-      c.height = image.height;
-      const ctx = c.getContext('2d');
-      if (!ctx) throw new Error('no 2d context');
-      ctx.drawImage(image, 0, 0);
-      return at.map(([fx, fy, dy]) => {
-        const x = Math.round(fx * image.width);
-        const y = Math.round(fy * image.height + dy);
-        return [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
-      });
-    },
-    { data: png.toString('base64'), at: points },
-  );
+async function pixelsOf(page: Page, png: Buffer, points: [number, number, number][]): Promise<number[][]> {
+  const rgba = await pngPixels(page, png);
+  // The PNG header holds the image's size, big-endian, after the signature and the IHDR tag.
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  return points.map(([fx, fy, dy]) => {
+    const at = (Math.round(fy * height + dy) * width + Math.round(fx * width)) * 4;
+    return [rgba[at], rgba[at + 1], rgba[at + 2]];
+  });
 }
 
 /** Types a formula with the keys alone and opens its plot with "=". */
