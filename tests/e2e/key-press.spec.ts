@@ -112,12 +112,21 @@ test.describe('the ripple', () => {
   test('stands still while the finger rests, then animates only transform and opacity', async ({ page }) => {
     await openScientific(page);
     const { x, y } = await centre(keyButton(page, '5'));
+    // What the lift's own task leaves animating, seen once the key's handler and its render are done.
+    await page.evaluate(() => {
+      const seen = window as Window & { atLift?: number };
+      window.addEventListener('pointerup', () => {
+        seen.atLift = document.getAnimations().length;
+      });
+    });
     const finger = await Finger.touch(page, x, y);
     await expect(keyButton(page, '5')).toHaveClass(/q-pressed/);
     expect(await animating(page)).toEqual([]);
     await finger.lift(60);
+    // The frame that shows the key's effect has nothing else to draw: the ripple spreads from the next.
+    expect(await page.evaluate(() => (window as Window & { atLift?: number }).atLift)).toBe(0);
+    await expect.poll(async () => (await animating(page)).length).toBeGreaterThan(0);
     const after = await animating(page);
-    expect(after.length).toBeGreaterThan(0);
     for (const properties of after) expect(['opacity', 'opacity transform']).toContain(properties);
     // The next press ends what the last one left fading.
     const next = await Finger.touch(page, x, y);
