@@ -96,6 +96,8 @@ interface Press {
   x: number;
   y: number;
   at: number;
+  /** Nothing under the button pans or zooms (`touch-action: none`): its touch is the button's alone. */
+  ownsTouch: boolean;
 }
 
 export function RippleButton(props: RippleButtonProps) {
@@ -220,9 +222,16 @@ export function RippleButton(props: RippleButtonProps) {
     if (!el) return;
     longPressed.current = false;
     pointerLifted.current = undefined;
-    press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp };
-    // Read the box before anything is written, while the last frame's layout still holds.
+    // Read the box and style before anything is written, while the last frame's layout still holds.
     const box = el.getBoundingClientRect();
+    const ownsTouch = event.pointerType === 'touch' && getComputedStyle(el).touchAction === 'none';
+    press.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      at: event.timeStamp,
+      ownsTouch,
+    };
     // What the last press left to show ends first, so it cannot undo this press's look.
     settlePresses();
     el.classList.add('q-pressed');
@@ -293,7 +302,13 @@ export function RippleButton(props: RippleButtonProps) {
 
   // A touch that went down here was handled by its pointer events. The browser's click for it comes
   // later and is aimed anew at whatever then lies under the finger, which may be the page this tap
-  // opened: cancelling the touch's end keeps that click from being sent at all.
+  // opened: cancelling the touch's end keeps that click from being sent at all. A touch that could not
+  // pan anything anyway is cancelled at its start: the browser then makes no gesture of it at all, and
+  // has no tap to aim (a hit test that would run, and lay the page out, before the key's effect is drawn).
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.cancelable && press.current?.ownsTouch) event.preventDefault();
+  };
+
   const onTouchEnd = (event: TouchEvent) => {
     if (event.cancelable && pointerLifted.current !== undefined) event.preventDefault();
   };
@@ -341,6 +356,7 @@ export function RippleButton(props: RippleButtonProps) {
       onPointerCancel={onPointerLost}
       onLostPointerCapture={onPointerLost}
       onPointerLeave={onPointerLost}
+      onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onClick={onClick}
       onKeyDown={onKeyDown}
