@@ -275,14 +275,25 @@ export function tokenize(text: string): Token[] {
   return orThrow(tokenizeOrFail(text));
 }
 
-/**
- * The finished token list of `text`, or why there is none. Scanning and rewriting run in one pass with
- * one token of lookahead; the rules see the list as already rewritten. As if the whole text were
- * scanned first, text outside the vocabulary fails before any rewriting failure.
- */
+/** The finished token list of `text`, or why there is none. */
 export function tokenizeOrFail(text: string): Token[] | Failure {
-  const scanner = new Scanner(text);
   const tokens: Token[] = [];
+  return scanOrFail(text, { put: (token) => tokens.push(token) }) ?? tokens;
+}
+
+/** Takes the finished tokens one at a time: a list, or the next stage of a parse. */
+export interface TokenSink {
+  put(token: Token): void;
+}
+
+/**
+ * Puts the finished tokens of `text` into `tokens`, in order, and returns why the text has none, if it
+ * has not. Scanning and rewriting run in one pass with one token of lookahead; the rules see the list as
+ * already rewritten. As if the whole text were scanned first, text outside the vocabulary fails before
+ * any rewriting failure. On a failure, the tokens put so far are not a token list.
+ */
+export function scanOrFail(text: string, tokens: TokenSink): Failure | undefined {
+  const scanner = new Scanner(text);
 
   let t = scanner.next();
   if (t === undefined) return scanner.failure ?? new Failure(failures.missingToken);
@@ -299,7 +310,7 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
       if (t === MINUS_TOKEN) {
         if (next === undefined) return new Failure(failures.missingToken);
         if (startsOperand(next)) {
-          tokens.push(ZERO_TOKEN);
+          tokens.put(ZERO_TOKEN);
           previous = ZERO_TOKEN;
         }
       } else if (t === FACTORIAL_TOKEN) {
@@ -314,15 +325,17 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
       startsOperand(next)
     ) {
       if (previous.kind === 'l') {
-        tokens.push(ZERO_TOKEN, t);
+        tokens.put(ZERO_TOKEN);
+        tokens.put(t);
         previous = t;
       } else {
         // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
-        tokens.push(SIGN_TOKEN);
+        tokens.put(SIGN_TOKEN);
         previous = SIGN_TOKEN;
       }
     } else if (next !== undefined && needsTimes(t, next)) {
-      tokens.push(t, TIMES_TOKEN);
+      tokens.put(t);
+      tokens.put(TIMES_TOKEN);
       previous = TIMES_TOKEN;
     } else if (
       previous !== undefined &&
@@ -332,10 +345,10 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
     ) {
       return unableToParse(scanner, at);
     } else {
-      tokens.push(t);
+      tokens.put(t);
       previous = t;
     }
-    if (next === undefined) return tokens;
+    if (next === undefined) return undefined;
     t = next;
     at = nextAt;
   }
