@@ -3,9 +3,9 @@
 // the keystroke's path, passes each token on through the stages as it is read and keeps no lists.
 
 import { type Failure, orThrow } from './failures.ts';
-import { flush, order, shuntingYard } from './shuntingYard.ts';
+import { flush, shuntingYard } from './shuntingYard.ts';
 import type { QueueValue, StackToken, Token } from './token.ts';
-import { scanOrFail, type TokenSink, tokenizeOrFail } from './tokenizer.ts';
+import { scanOrFail, tokenizeOrFail } from './tokenizer.ts';
 import type { Expression } from './tree.ts';
 import { buildTreeOrFail, TreeBuilder } from './treeBuilder.ts';
 
@@ -16,16 +16,6 @@ export class Parser<T, S = T, Q = T> {
   outputQueue: Q[] = [];
 }
 
-/** Orders each token as the tokenizer finishes it and builds the tree from what that lets out. */
-class Pipeline extends TreeBuilder implements TokenSink {
-  readonly operatorStack: StackToken[] = [];
-
-  put(token: Token): void {
-    // After the tree's first failure the rest is only scanned: a failure of the tokenizer comes first.
-    if (this.failure === undefined) order(token, this.operatorStack, this);
-  }
-}
-
 /**
  * The expression tree of `text`, or why there is none, without throwing: the tree and the failure that
  * `LaTexParser.parse` gives, found in one pass that keeps no lists. The failures are told in the same
@@ -33,11 +23,11 @@ class Pipeline extends TreeBuilder implements TokenSink {
  * postfix order.
  */
 export function parseFormulaOrFail(text: string, isRadMode: boolean): Expression | Failure {
-  const pipeline = new Pipeline(isRadMode);
-  const failure = scanOrFail(text, pipeline);
+  const builder = new TreeBuilder(isRadMode);
+  const failure = scanOrFail(text, builder);
   if (failure !== undefined) return failure;
-  flush(pipeline.operatorStack, pipeline);
-  return pipeline.finish();
+  flush(builder.operatorStack, builder);
+  return builder.finish();
 }
 
 export class LaTexParser extends Parser<Token, StackToken, QueueValue> {

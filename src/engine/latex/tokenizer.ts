@@ -38,13 +38,11 @@ const BACKSLASH = ch('\\');
 type Command = FunctionCommand & { readonly token: Token };
 
 /**
- * A command with its texts as char codes, which compare without reading a second string. The first
- * character of the name has chosen the command's group, so only the rest is compared.
+ * A command with its texts as char codes, which compare without reading a second string: the rest of
+ * its name and the text that must follow it, in one list, since the first character of the name has
+ * chosen the command's group.
  */
-type CodedCommand = Command & {
-  readonly restCodes: readonly number[];
-  readonly beforeCodes: readonly number[];
-};
+type CodedCommand = Command & { readonly codes: readonly number[] };
 
 const codesOf = (text: string): number[] => Array.from(text, ch);
 
@@ -82,7 +80,7 @@ const commandsByLead: (CodedCommand[] | undefined)[] = new Array(128).fill(undef
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
   const group = commandsByLead[lead] ?? [];
-  group.push({ ...command, restCodes: codesOf(command.name.slice(1)), beforeCodes: codesOf(command.before) });
+  group.push({ ...command, codes: codesOf(command.name.slice(1) + command.before) });
   commandsByLead[lead] = group;
 }
 
@@ -229,9 +227,7 @@ function matchCommand(text: string, from: number): Command | undefined {
   if (group === undefined) return undefined;
   for (let k = 0; k < group.length; k++) {
     const command = group[k];
-    const rest = command.restCodes;
-    const end = from + 1 + rest.length;
-    if (standsAt(text, from + 1, rest) && standsAt(text, end, command.beforeCodes)) return command;
+    if (standsAt(text, from + 1, command.codes)) return command;
   }
   return undefined;
 }

@@ -4,7 +4,9 @@
 
 import { Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { functionRules } from './functions.ts';
-import type { QueueValue } from './token.ts';
+import { order } from './shuntingYard.ts';
+import type { QueueValue, StackToken, Token } from './token.ts';
+import type { TokenSink } from './tokenizer.ts';
 import {
   type BinaryType,
   binaryNode,
@@ -46,13 +48,21 @@ const MISSING = numberNode(Number.NaN);
  * takes is checked against `MAX_DEPTH`. A pop from the empty stack, or a node too deep, sets `failure`,
  * which the builder returns after the step; values that come after a failure are ignored.
  */
-export class TreeBuilder {
+export class TreeBuilder implements TokenSink {
   readonly nodes: Expression[] = [];
+  /** The shunting-yard's stack, where the builder also orders the tokens it is given (`put`). */
+  readonly operatorStack: StackToken[] = [];
   failure: Failure | undefined;
   /** Why a factorial failed, when one did: the formula then fails for that reason. */
   factorialFailure: FailureCategory | undefined;
 
   constructor(private readonly isRadMode: boolean) {}
+
+  /** Orders a token as the tokenizer finishes it, and builds the tree from what that lets out. */
+  put(token: Token): void {
+    // After the tree's first failure the rest is only scanned: a failure of the tokenizer comes first.
+    if (this.failure === undefined) order(token, this.operatorStack, this);
+  }
 
   /** The step of one postfix value. */
   push(value: QueueValue): void {
