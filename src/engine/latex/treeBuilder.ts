@@ -1,6 +1,7 @@
 // Builds the expression tree from the postfix queue: operators here, functions by their rows in the
 // function table (which also convert angles when the parser works in degrees). Factorials are folded
-// into constants, because the tree has no factorial node.
+// into constants, because the tree has no factorial node. In the one-pass parse the builder takes the
+// tokens themselves and orders them as they come, so no queue is kept.
 
 import { Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { functionRules } from './functions.ts';
