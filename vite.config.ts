@@ -4,6 +4,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
+import { eagerCompileHint } from './scripts/compileHints.ts';
 import { FONT_CUTS, fontSubsets } from './scripts/fontSubset.ts';
 import { licences } from './scripts/licences.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
@@ -66,6 +67,7 @@ export default defineConfig({
       plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
       plotOpener: /[\\/]src[\\/]scientific[\\/]sineCaculate\.tsx$/,
     }),
+    eagerCompileHint('main'),
     precompress(),
   ],
   build: {

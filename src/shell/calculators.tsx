@@ -3,12 +3,20 @@
 // finds its page loaded.
 import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { provideScientificModels } from '../app/root.ts';
 import type { CalculatorIcon } from '../models/calculatorList.ts';
 
 type Loader = () => Promise<ComponentType>;
 
 const loaders: Readonly<Record<CalculatorIcon, Loader>> = {
-  scientific_calculato: () => import('../scientific/sineCaculate.tsx').then((m) => m.SineCaculate),
+  // The page and the models it reads from the root, which the app starts without.
+  scientific_calculato: () =>
+    Promise.all([import('../scientific/sineCaculate.tsx'), import('../app/scientificModels.ts')]).then(
+      ([page, models]) => {
+        provideScientificModels(models);
+        return page.SineCaculate;
+      },
+    ),
   basic_calculator: () => import('../everyday/computeFuncPage.tsx').then((m) => m.ComputeFuncPage),
   binary_conversion: () => import('../everyday/baseConverPage.tsx').then((m) => m.BaseConverPage),
   uppercase: () => import('../everyday/upperConver.tsx').then((m) => m.UpperConver),
@@ -109,7 +117,7 @@ export function prefetchCalculatorPages(): void {
     if (!icon) return;
     loadCalculatorPage(icon).then(afterFirst, afterFirst);
   };
-  // Not before the first screen's own files (the tile pictures) are in.
+  // Not before the first screen's own files are in.
   if (document.readyState === 'complete') whenIdle(next);
   else window.addEventListener('load', () => whenIdle(next), { once: true });
 }
