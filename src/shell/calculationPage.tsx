@@ -18,7 +18,7 @@ import {
   useListenable,
   useNavigator,
 } from '../ui/index.ts';
-import { calculatorPages, loadCalculatorPage, prefetchCalculatorPages } from './calculators.tsx';
+import { calculatorPages, prefetchCalculatorPages, startCalculatorPage } from './calculators.tsx';
 import { Global } from './global.ts';
 import { AppRevealedContext } from './startStage.ts';
 
@@ -156,7 +156,7 @@ export function CalculationPage() {
           onOpen={() => {
             // The page comes in with its chunk loaded, so it takes keys from its first frame.
             const open = () => void NavigatorUtil.push(navigator, entry.page);
-            loadCalculatorPage(entry.icon).then(open, open);
+            startCalculatorPage(entry.icon).then(open, open);
           }}
           onPin={(on) => list.changePin(index, on)}
         />

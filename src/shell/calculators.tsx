@@ -5,6 +5,7 @@ import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { provideScientificModels } from '../app/root.ts';
 import type { CalculatorIcon } from '../models/calculatorList.ts';
+import { prepareEditorNow } from '../scientific/bridge/preparedEditor.ts';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -47,6 +48,17 @@ export function loadCalculatorPage(icon: CalculatorIcon): Promise<ComponentType>
   return pending;
 }
 
+/**
+ * What opening a calculator starts at once, at a tile's tap or a start-up opening: its page's chunk and,
+ * for the scientific calculator, its editor page, so neither waits for the other nor for idle time.
+ */
+export function startCalculatorPage(icon: CalculatorIcon): Promise<ComponentType> {
+  // The chunk first: making the editor's frame takes a while, and its request need not wait for that.
+  const page = loadCalculatorPage(icon);
+  if (icon === 'scientific_calculato') prepareEditorNow();
+  return page;
+}
+
 /** Shows the calculator at once when its chunk is there, else as soon as it has loaded. */
 function CalculatorPage(props: { icon: CalculatorIcon }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.icon));
@@ -60,7 +72,7 @@ function CalculatorPage(props: { icon: CalculatorIcon }) {
   useEffect(() => {
     if (Page) return;
     let live = true;
-    loadCalculatorPage(props.icon).then(
+    startCalculatorPage(props.icon).then(
       (page) => {
         if (live) setPage(() => page);
       },

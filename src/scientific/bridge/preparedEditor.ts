@@ -77,7 +77,7 @@ function holder(): HTMLElement {
 
 function prepareNow(): void {
   scheduled = false;
-  if (prepared || inUse > 0 || !canMove() || !wantedAddress) return;
+  if (prepared || inUse > 0 || !wantedAddress) return;
   const frame = makeEditorFrame();
   frame.tabIndex = -1;
   const address = wantedAddress();
@@ -115,6 +115,16 @@ export function prepareEditorWhenIdle(address?: () => URL): void {
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * Starts loading the editor page now, not when the browser is next idle: the scientific page is about to
+ * open (its tile was just tapped), so the page's own files and the editor's come in together, and the
+ * page takes this frame rather than loading a second one. Nothing happens while one is prepared or in use.
+ */
+export function prepareEditorNow(): void {
+  if (typeof window === 'undefined' || !canMove()) return;
+  prepareNow();
 }
 
 /** An editor frame in place, its web view, whether its page has loaded, and what starts its loading. */
