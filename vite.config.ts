@@ -61,7 +61,7 @@ export default defineConfig({
     manifestOnAppPage([EDITOR_ENTRY]),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 50, editor: 61, plot: 9.5 },
+      limits: { app: 40, editor: 61, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
