@@ -5,7 +5,7 @@ import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { provideScientificModels } from '../app/root.ts';
 import type { CalculatorIcon } from '../models/calculatorList.ts';
-import { prepareEditorNow } from '../scientific/bridge/preparedEditor.ts';
+import { holdEditorPreparation, prepareEditorNow } from '../scientific/bridge/preparedEditor.ts';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -48,6 +48,9 @@ export function loadCalculatorPage(icon: CalculatorIcon): Promise<ComponentType>
   return pending;
 }
 
+/** The one calculator with an editor page. */
+const EDITOR_PAGE_USER: CalculatorIcon = 'scientific_calculato';
+
 /**
  * What opening a calculator starts at once, at a tile's tap or a start-up opening: its page's chunk and,
  * for the scientific calculator, its editor page, so neither waits for the other nor for idle time.
@@ -55,7 +58,7 @@ export function loadCalculatorPage(icon: CalculatorIcon): Promise<ComponentType>
 export function startCalculatorPage(icon: CalculatorIcon): Promise<ComponentType> {
   // The chunk first: making the editor's frame takes a while, and its request need not wait for that.
   const page = loadCalculatorPage(icon);
-  if (icon === 'scientific_calculato') prepareEditorNow();
+  if (icon === EDITOR_PAGE_USER) prepareEditorNow();
   return page;
 }
 
@@ -64,9 +67,12 @@ function CalculatorPage(props: { icon: CalculatorIcon }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.icon));
   useEffect(() => {
     pagesOpen++;
+    // An editor page still loading behind another calculator would take its network and CPU.
+    const release = props.icon === EDITOR_PAGE_USER ? undefined : holdEditorPreparation();
     return () => {
       pagesOpen--;
       if (pagesOpen === 0) resumePrefetch?.();
+      release?.();
     };
   }, []);
   useEffect(() => {

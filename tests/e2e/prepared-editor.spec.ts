@@ -93,3 +93,28 @@ test('a tile tapped before the app was idle starts the editor page at once, besi
   await expectLatex(page, String.raw`4\times5`);
   await expect(result(page)).toHaveText('= 20');
 });
+
+test('an editor page still loading gives way to another calculator, and is prepared again after it', async ({
+  page,
+}) => {
+  // The first editor page never finishes, so it is still loading when the basic calculator opens.
+  let held = true;
+  await page.route(/\/assets\/editor-engine-[^/]*\.js$/, async (route) => {
+    if (held) return;
+    await route.continue();
+  });
+  const prepared = page.locator('#q-prepared-editor iframe');
+  await page.goto('/');
+  await expect(prepared).toHaveCount(1);
+  await page.getByText('Basic calculator', { exact: true }).click();
+  await expect(page.locator('[data-calculator="basic_calculator"]')).toHaveCount(1);
+  await expect(prepared).toHaveCount(0);
+  held = false;
+  await page.waitForTimeout(500);
+  await expect(prepared).toHaveCount(0);
+  await page.goBack();
+  await preparedEditorLoaded(page);
+  await openScientific(page, { fromHome: true });
+  await tap(page, '2', 'plus', '3');
+  await expect(result(page)).toHaveText('= 5');
+});

@@ -36,6 +36,8 @@ let prepared: Prepared | undefined;
 let scheduled = false;
 /** Frames taken by a page and not yet given back: none is prepared while one is in use. */
 let inUse = 0;
+/** Pages open that need no editor: none is loaded behind them, so they have the network and the CPU. */
+let held = 0;
 
 type MovingParent = ParentNode & { moveBefore?(node: Node, child: Node | null): void };
 
@@ -77,7 +79,7 @@ function holder(): HTMLElement {
 
 function prepareNow(): void {
   scheduled = false;
-  if (prepared || inUse > 0 || !wantedAddress) return;
+  if (prepared || inUse > 0 || held > 0 || !wantedAddress) return;
   const frame = makeEditorFrame();
   frame.tabIndex = -1;
   const address = wantedAddress();
@@ -106,7 +108,7 @@ function prepareNow(): void {
  */
 export function prepareEditorWhenIdle(address?: () => URL): void {
   if (address) wantedAddress = address;
-  if (scheduled || prepared || inUse > 0 || typeof window === 'undefined' || !canMove()) return;
+  if (scheduled || prepared || inUse > 0 || held > 0 || typeof window === 'undefined' || !canMove()) return;
   scheduled = true;
   const idle = () => {
     if (typeof window.requestIdleCallback === 'function')
@@ -125,6 +127,27 @@ export function prepareEditorWhenIdle(address?: () => URL): void {
 export function prepareEditorNow(): void {
   if (typeof window === 'undefined' || !canMove()) return;
   prepareNow();
+}
+
+/**
+ * Keeps the editor page from loading behind a page that has no use for it (another calculator), until
+ * the returned release is called; one still loading is dropped (what it fetched stays in the cache) and
+ * prepared again once the last such page has gone. One that has loaded stays.
+ */
+export function holdEditorPreparation(): () => void {
+  held += 1;
+  if (prepared && !prepared.loaded) {
+    prepared.webView.detach();
+    prepared.frame.remove();
+    prepared = undefined;
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held -= 1;
+    prepareEditorWhenIdle();
+  };
 }
 
 /** An editor frame in place, its web view, whether its page has loaded, and what starts its loading. */
