@@ -1,9 +1,11 @@
-// One editor page made ready ahead of need: loaded in a hidden iframe while the app is idle, so that the
-// scientific page opens with an editor that has already started. The page takes the frame over by
+// One editor page made ready ahead of need: loaded in a hidden iframe while the app is idle, or at once
+// when the scientific tile is tapped before that, so that the scientific page opens with an editor that
+// has already started, and never loads a second one beside it. The page takes the frame over by
 // moving it into place with `moveBefore`, which keeps a frame's document; where that is missing, or
 // nothing was prepared, the page loads the editor itself as before. Its web view is made with the frame,
 // so the page connects directly as it starts, and its reports go wherever the taker says. Each frame
-// serves one opening; the next is prepared once the page has closed.
+// serves one opening; the next is prepared once the page has closed. None loads behind another
+// calculator's page.
 import type { ChannelPost } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 
