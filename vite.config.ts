@@ -9,6 +9,7 @@ import { FONT_CUTS, fontSubsets } from './scripts/fontSubset.ts';
 import { licences } from './scripts/licences.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
 import { precompress } from './scripts/precompress.ts';
+import { stylesheetsLastOn } from './scripts/stylesheetsLast.ts';
 import { HASHED_ASSET } from './server/cachePolicy.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
@@ -59,6 +60,7 @@ export default defineConfig({
       },
     }),
     manifestOnAppPage([EDITOR_ENTRY]),
+    stylesheetsLastOn('/index.html'),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
       limits: { app: 40, editor: 61, plot: 9.5 },

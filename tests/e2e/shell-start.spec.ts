@@ -219,6 +219,27 @@ test.describe('the first frame', () => {
     expect(first).toMatchObject({ tiles: expect.arrayContaining(['Basic calculator']), loading: true });
   });
 
+  test('is drawn with the style sheet however late it comes', async ({ page }) => {
+    await page.route(/\/assets\/main-[^/]*\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const note = () => {
+        const drawn = document.getElementById('app')?.firstElementChild;
+        if (drawn)
+          (globalThis as { quorletFirstStyle?: string }).quorletFirstStyle = getComputedStyle(drawn).position;
+        else requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    await openApp(page);
+    // The outer frame is fixed to the window by the app's style sheet.
+    expect(await page.evaluate(() => (globalThis as { quorletFirstStyle?: string }).quorletFirstStyle)).toBe(
+      'fixed',
+    );
+  });
+
   const tileNames = (table: Messages) => [
     table.basicCalculator,
     table.kestrine,
