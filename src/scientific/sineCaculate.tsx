@@ -110,20 +110,28 @@ function HistoryButton() {
   const [open, setOpen] = useState(false);
   // The sheet and its formula renderer load at the first opening; the page itself needs neither.
   const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
-  // Once the page is up, the sheet loads and draws its newest formulas while the page is idle, so
-  // that even its first opening shows them drawn; each new calculation is drawn ahead in turn.
+  // Once the page is up and there is a history to show, the sheet loads and draws its newest formulas
+  // while the page is idle, so that even its first opening shows them drawn; each new calculation is
+  // drawn ahead in turn. An empty history (a first visit) has nothing to draw: the sheet waits for the
+  // first calculation, so the first result does not wait behind it.
   useEffect(() => {
     let sheet: typeof import('./historySheet.tsx') | undefined;
     let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let last: string | undefined;
     const ahead = () => {
       const formulas = mathModel.expressionHistory;
+      if (formulas.length === 0) return;
+      if (!sheet) {
+        timer ??= setTimeout(load, SHEET_AHEAD_MS);
+        return;
+      }
       const newest = formulas[formulas.length - 1];
-      if (!sheet || newest === last) return;
+      if (newest === last) return;
       last = newest;
       sheet.drawAhead(formulas);
     };
-    const timer = setTimeout(() => {
+    const load = () => {
       void import('./historySheet.tsx').then(
         (module) => {
           if (cancelled) return;
@@ -133,7 +141,8 @@ function HistoryButton() {
         },
         (error: unknown) => console.error('The history sheet did not load ahead:', error),
       );
-    }, SHEET_AHEAD_MS);
+    };
+    ahead();
     mathModel.addListener(ahead);
     return () => {
       cancelled = true;
