@@ -16,9 +16,9 @@ import { copiedResult, pressKey, recallEntry, selectTab } from './actions.ts';
 import { MathBox, MathBoxController, REFUSAL_TEXT, type Refusal, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation, clearAll } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
-import { FunctionPage } from './functionPage.tsx';
 import { Icons } from './glyphs.tsx';
 import type { HistorySheet } from './historySheet.tsx';
+import { LazyFunctionPage } from './lazyFunctionPage.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
@@ -218,7 +218,7 @@ export function SineCaculate() {
       openPlot: () =>
         void NavigatorUtil.push(
           navigator,
-          <FunctionPage
+          <LazyFunctionPage
             functionModel={app.functionModel}
             themeModel={app.themeModel}
             precision={app.settingModel.precision}

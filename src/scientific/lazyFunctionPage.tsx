@@ -1,0 +1,48 @@
+// The plot page is fetched at its first opening, with the plot's drawing at the same time, so neither is
+// in the way of the scientific page's first result. Until the page's code is there, the same bar on
+// the page's background, so the page slides in at once.
+import type { ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import { useS } from '../i18n/useS.ts';
+import { logError } from '../models/logger.ts';
+import { AppBar, Scaffold } from '../ui/appBar.tsx';
+import { useListenable } from '../ui/useListenable.ts';
+import type { FunctionPageProps } from './functionPage.tsx';
+
+let loaded: ComponentType<FunctionPageProps> | undefined;
+
+export function LazyFunctionPage(props: FunctionPageProps) {
+  const s = useS();
+  const dark = useListenable(props.themeModel, (m) => m.themeModel);
+  const [Page, setPage] = useState(() => loaded);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (Page) return;
+    let live = true;
+    // The page asks for the drawing once it is up; by then it is on its way. A failure shows there.
+    void import('./plotChart.ts').catch(() => {});
+    import('./functionPage.tsx').then(
+      (module) => {
+        loaded = module.FunctionPage;
+        if (live) setPage(() => module.FunctionPage);
+      },
+      (error: unknown) => {
+        logError(console, error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [Page]);
+  if (Page) return <Page {...props} />;
+  return (
+    <Scaffold appBar={<AppBar title={s.plot} />} scrollBody={false} background={dark ? '#202124' : '#ffffff'}>
+      {failed && (
+        <p class="sci-plot-load-failed" role="alert">
+          {s.plotLoadFailed}
+        </p>
+      )}
+    </Scaffold>
+  );
+}
