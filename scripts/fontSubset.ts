@@ -4,11 +4,13 @@
 //   (x, y, e, Ans, the function names), the operators, brackets, roots, π and the spaces MathQuill lays
 //   them out with;
 // - the keypads' and the result's serif (Tinos, 18 kB Latin and 15 kB Greek faces): keys and results
-//   are written in ASCII with × ÷ − and π, the keypads' one Greek character.
-// A character outside a cut falls back to the next font of its font stack. Each cut font is written to a
-// cache folder and what loads the font is pointed at it (the style sheet's url, or, for a style sheet
-// that another one imports and the build inlines, the package path by an alias), so Vite names the
-// emitted file after the cut font's own content.
+//   are written in ASCII with × ÷ − and π, the keypads' one Greek character. π stays a face of its own:
+//   the Latin face has no π, and HarfBuzz cuts fonts but does not merge them.
+// The cuts come to 9.4 kB (Symbola), 6.1 kB (Latin) and 0.6 kB (π). A character outside a cut falls
+// back to the next font of its font stack. Each cut font is written to a cache folder and what loads the
+// font is pointed at it (the style sheet's url, or, for a style sheet that another one imports and the
+// build inlines, the package path by an alias), so Vite names the emitted file after the cut font's own
+// content.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
