@@ -335,6 +335,26 @@ test('keyboard: arrows pan, plus zooms, 0 resets, Enter traces and the arrows th
 });
 
 test.describe('bad input and other appearances', () => {
+  test('a plot page whose code cannot be fetched says so under its title, and opens once it can', async ({
+    page,
+  }) => {
+    const pageCode = /\/assets\/functionPage-[^/]*\.js$/;
+    await page.route(pageCode, (route) => route.abort());
+    await openScientific(page);
+    await tap(page, 'Variable x');
+    await expectLatex(page, 'x');
+    await tap(page, 'equals, plot the formula');
+    await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The plot could not be loaded. Check the connection and open it again.',
+    );
+    await page.unroute(pageCode);
+    await page.goBack();
+    await expect(page.locator('.sci-page')).toBeVisible();
+    await tap(page, 'equals, plot the formula');
+    await expect(chart(page)).toBeVisible();
+  });
+
   test('a formula in y opens with a notice instead of a blank', async ({ page }) => {
     await plotTyped(page, 'x+y');
     // The editor reports "x+" on the way, which the bridge logs; only what the plot does counts here.
