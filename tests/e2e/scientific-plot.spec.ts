@@ -334,7 +334,10 @@ test('keyboard: arrows pan, plus zooms, 0 resets, Enter traces and the arrows th
   await expect(page.locator('.sci-plot-readout')).toHaveCount(0);
 });
 
-test.describe('bad input and other appearances', () => {
+test.describe('without a service worker', () => {
+  // The worker would serve the page's code from its cache, past the route.
+  test.use({ serviceWorkers: 'block' });
+
   test('a plot page whose code cannot be fetched says so under its title, and opens once it can', async ({
     page,
   }) => {
@@ -354,7 +357,9 @@ test.describe('bad input and other appearances', () => {
     await tap(page, 'equals, plot the formula');
     await expect(chart(page)).toBeVisible();
   });
+});
 
+test.describe('bad input and other appearances', () => {
   test('a formula in y opens with a notice instead of a blank', async ({ page }) => {
     await plotTyped(page, 'x+y');
     // The editor reports "x+" on the way, which the bridge logs; only what the plot does counts here.
