@@ -4,10 +4,12 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { EDITOR_ENTRY, EDITOR_PAGE, editorPage } from './editor/vitePlugin.ts';
 import { performanceBudget } from './scripts/budget.ts';
+import { eagerCompileHint } from './scripts/compileHints.ts';
 import { FONT_CUTS, fontSubsets } from './scripts/fontSubset.ts';
 import { licences } from './scripts/licences.ts';
 import { manifestOnAppPage } from './scripts/manifestLink.ts';
 import { precompress } from './scripts/precompress.ts';
+import { stylesheetsLastOn } from './scripts/stylesheetsLast.ts';
 import { HASHED_ASSET } from './server/cachePolicy.ts';
 import { MANIFEST_FILE, manifest } from './src/pwa/manifest.ts';
 
@@ -58,14 +60,16 @@ export default defineConfig({
       },
     }),
     manifestOnAppPage([EDITOR_ENTRY]),
+    stylesheetsLastOn('/index.html'),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 50, editor: 56, plot: 9.5 },
+      limits: { app: 40, editor: 56, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,
       plotOpener: /[\\/]src[\\/]scientific[\\/]sineCaculate\.tsx$/,
     }),
+    eagerCompileHint('main'),
     precompress(),
   ],
   build: {

@@ -6,11 +6,13 @@
 import { all, create } from 'mathjs';
 import {
   calc,
+  type Expression,
   evaluate,
   inverse,
-  LaTexParser,
   type Matrix,
-  tokenize,
+  orThrow,
+  parseFormulaOrFail,
+  resultText,
   treeText,
 } from '../src/engine/index.ts';
 import { FunctionModel } from '../src/models/functionModel.ts';
@@ -248,18 +250,14 @@ function keystrokes(): void {
 function breakdown(): void {
   const n = formulas.length;
   const texts = formulas.map(([latex]) => latex);
-  const trees = texts.map((latex) => new LaTexParser(latex, true).parse());
+  // The keystroke's own parse: the throwing one goes through the stages, which no keystroke runs.
+  const trees = texts.map((latex) => parseFormulaOrFail(latex, true) as Expression);
+  const values = trees.map((tree) => calc(tree, 10));
   const stages: [string, () => void][] = [
     [
-      'tokenize',
+      'parse (one pass)',
       () => {
-        for (const t of texts) tokenize(t);
-      },
-    ],
-    [
-      'parse (tokenize + order + tree)',
-      () => {
-        for (const t of texts) new LaTexParser(t, true).parse();
+        for (const t of texts) parseFormulaOrFail(t, true);
       },
     ],
     [
@@ -280,6 +278,12 @@ function breakdown(): void {
         for (const t of trees) treeText(t);
       },
     ],
+    [
+      'result text',
+      () => {
+        for (const v of values) resultText(v, 10);
+      },
+    ],
   ];
   report.push('  where a keystroke goes, per typical formula:');
   for (const [label, stage] of stages) {
@@ -290,14 +294,14 @@ function breakdown(): void {
     [
       'one failing parse, as a value',
       () => {
-        new LaTexParser('\\sin', true).parseOrFail();
+        parseFormulaOrFail('\\sin', true);
       },
     ],
     [
       'one failing parse, thrown',
       () => {
         try {
-          new LaTexParser('\\sin', true).parse();
+          orThrow(parseFormulaOrFail('\\sin', true));
         } catch {
           // expected
         }

@@ -1,6 +1,6 @@
 // The program entry, and the app's one composition root: the platform services, the root that owns the
-// models over them, the static names set up from it, then the app. The advertising service starts
-// without being waited for.
+// models over them, the static names set up from it, the message table of the start language, then the
+// app. The advertising service starts without being waited for.
 import { render } from 'preact';
 import './ui/index.ts';
 import './shell/shell.css';
@@ -17,6 +17,7 @@ import { createStoreLayer, installStoreLayer, lazyRecordList } from './platform/
 import { startPwa } from './pwa/index.ts';
 import { App } from './shell/app.tsx';
 import { Global } from './shell/global.ts';
+import { startMessagesLocale } from './shell/innerFrame.tsx';
 import { VadInstance } from './shell/vadInstance.ts';
 import { Utils } from './ui/toast.ts';
 
@@ -44,10 +45,16 @@ async function main(): Promise<void> {
   const root = new AppRoot(browserServices());
   installStoreLayer(root.services.storage);
   Global.setMetricsSource(windowMetrics);
+  // Read now, while the page is empty: the reading makes the browser compute styles.
+  void Global.mediaQueryData;
   void VadInstance.instance;
   await root.start();
+  // The home screen's texts are in before the first render, so the app is drawn once, in its language.
+  await S.load(startMessagesLocale(root.localeModel));
   const element = document.getElementById('app');
   if (element) render(<App root={root} ads={VadInstance.adService} />, element);
+  // The line that loaded the app's fonts before its script arrived (see index.html) has done its work.
+  document.getElementById('q-type-warmup')?.remove();
   // Service worker, update notice and persistent storage: after the first render, never before it.
   startPwa(root.services.store);
 }

@@ -4,8 +4,12 @@ import { Mode } from '../models/mode.ts';
 import { MemoryItemStorage } from '../models/recordItems.ts';
 import { SCIENTIFIC_HISTORY_KEY } from '../models/scientificHistory.ts';
 import { type KeyValueStore, MemoryStore } from '../models/store.ts';
-import { AppRoot } from './root.ts';
+import { AppRoot, provideScientificModels } from './root.ts';
+import * as scientificModels from './scientificModels.ts';
 import { memoryServices } from './testing.ts';
+
+// As the scientific page's chunk does when it loads.
+provideScientificModels(scientificModels);
 
 function rootOver(store: KeyValueStore): AppRoot {
   return new AppRoot(memoryServices(store));

@@ -5,20 +5,31 @@ import { AppManager } from '../models/appManager.ts';
 import { CalculationMode } from '../models/calculationMode.ts';
 import { type CalculatorIcon, CalculatorList, type CalculatorNameKey } from '../models/calculatorList.ts';
 import { Config } from '../models/config.ts';
-import { FunctionModel } from '../models/functionModel.ts';
+import type { FunctionModel } from '../models/functionModel.ts';
 import { LocaleModel } from '../models/localeModel.ts';
-import { MathModel } from '../models/mathModel.ts';
-import { MatrixModel } from '../models/matrixModel.ts';
-import {
-  SCIENTIFIC_HISTORY_KEY,
-  SCIENTIFIC_HISTORY_LIMIT,
-  ScientificHistory,
-} from '../models/scientificHistory.ts';
+import type { MathModel } from '../models/mathModel.ts';
+import type { MatrixModel } from '../models/matrixModel.ts';
 import { SettingModel } from '../models/settingModel.ts';
 import { ThemeColors } from '../models/themeColors.ts';
 import { ThemeModel } from '../models/themeModel.ts';
 import type { PageSource } from '../ui/navigator.tsx';
+import type * as ScientificModels from './scientificModels.ts';
 import type { AppServices } from './services.ts';
+
+let scientificModels: typeof ScientificModels | undefined;
+
+/**
+ * Hands over the scientific calculator's model classes, which load with its page so that the app starts
+ * without the engine; their getters below may be used from then on.
+ */
+export function provideScientificModels(models: typeof ScientificModels): void {
+  scientificModels = models;
+}
+
+function scientific(): typeof ScientificModels {
+  if (!scientificModels) throw new Error("The scientific calculator's models are not loaded yet");
+  return scientificModels;
+}
 
 export class AppRoot {
   readonly themeModel = new ThemeModel();
@@ -49,6 +60,7 @@ export class AppRoot {
   get mathModel(): MathModel {
     if (!this.math) {
       const { services } = this;
+      const { MathModel, ScientificHistory, SCIENTIFIC_HISTORY_KEY, SCIENTIFIC_HISTORY_LIMIT } = scientific();
       const model = new MathModel(services.logger, {
         history: new ScientificHistory(
           services.recordItems(SCIENTIFIC_HISTORY_KEY, SCIENTIFIC_HISTORY_LIMIT),
@@ -68,7 +80,7 @@ export class AppRoot {
 
   get matrixModel(): MatrixModel {
     if (!this.matrices) {
-      const model = new MatrixModel(this.services.logger);
+      const model = new (scientific().MatrixModel)(this.services.logger);
       this.matrices = model;
       this.follow(() => model.changeSetting({ precision: Math.trunc(this.settingModel.precision) }));
     }
@@ -76,7 +88,7 @@ export class AppRoot {
   }
 
   get functionModel(): FunctionModel {
-    this.functions ??= new FunctionModel(this.services.logger);
+    this.functions ??= new (scientific().FunctionModel)(this.services.logger);
     return this.functions;
   }
 

@@ -38,6 +38,8 @@ function create(): S {
 }
 
 let current: S = create();
+/** The canonical name of the language the last completed `S.load` registered, if any. */
+let loadedName: string | undefined;
 
 /** The name `S.load` uses: the language alone without a country, else language and country. */
 export function localeName(locale: Locale): string {
@@ -56,7 +58,13 @@ export const S = {
     await initializeMessages(name);
     setCurrentLanguage(name);
     current = create();
+    loadedName = name;
     return current;
+  },
+
+  /** The lookup loaded last when that load was for `locale` and has completed, else null. */
+  loadedFor(locale: Locale): S | null {
+    return loadedName === canonicalizedLocale(localeName(locale)) ? current : null;
   },
 
   /** The lookup reachable from a context; the one loaded last when the context carries none. */

@@ -1,6 +1,6 @@
 // The plot's formula. A plain shared object, not observable: the plot reads it when it is built and
 // asks for the formula's value at each sample point.
-import { type Expression, evaluate, Failure, LaTexParser } from '../engine/index.ts';
+import { type Expression, evaluate, Failure, parseFormulaOrFail } from '../engine/index.ts';
 import { type Logger, logError, silentLogger } from './logger.ts';
 
 export class FunctionModel {
@@ -16,7 +16,7 @@ export class FunctionModel {
    */
   updateExpression(text: string): void {
     this.expression = text;
-    const tree = new LaTexParser(text, true).parseOrFail();
+    const tree = parseFormulaOrFail(text, true);
     if (tree instanceof Failure) logError(this.logger, tree);
     else this.tree = tree;
   }

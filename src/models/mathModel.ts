@@ -6,7 +6,7 @@ import {
   calcOrFail,
   Failure,
   type FailureCategory,
-  LaTexParser,
+  parseFormulaOrFail,
   resultText,
   treeText,
   upperCaseExponent,
@@ -159,7 +159,7 @@ export class MathModel extends ChangeNotifier {
       const ans = this.currentAns;
       if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
     }
-    const tree = new LaTexParser(text, isRadMode).parseOrFail();
+    const tree = parseFormulaOrFail(text, isRadMode);
     if (tree instanceof Failure) return this.failed(tree);
     this.logger.log(`Parsed: ${treeText(tree)}`);
     const value = calcOrFail(tree, precision);

@@ -51,10 +51,11 @@ export class WebAdService implements AdService {
     let disposed = false;
     return {
       load() {
-        // Reported on a later turn, as a real service would, so callers can finish setting up first.
-        setTimeout(() => {
+        // Reported after the caller's own code, as a real service would, so callers can finish setting
+        // up first; but within the same task, so the start screen reveals the app before its first paint.
+        queueMicrotask(() => {
           if (!disposed) listener('failedToLoad', { error: 'No advertising network in the web build' });
-        }, 0);
+        });
       },
       show() {},
       dispose() {

@@ -1,7 +1,7 @@
 // The home list: four tiles in two columns. A tap opens the calculator afresh; the switch on a tile pins
 // it, and the pinned calculator opens by itself once per run: when the app starts (over the list, once the
 // start screen has gone), or, when none was pinned then, on the first return to the foreground after.
-import { useContext, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { useApp } from '../app/context.ts';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { useS } from '../i18n/useS.ts';
@@ -18,7 +18,7 @@ import {
   useListenable,
   useNavigator,
 } from '../ui/index.ts';
-import { calculatorPages, loadCalculatorPage, prefetchCalculatorPages } from './calculators.tsx';
+import { calculatorPages, prefetchCalculatorPages, startCalculatorPage } from './calculators.tsx';
 import { Global } from './global.ts';
 import { AppRevealedContext } from './startStage.ts';
 
@@ -38,13 +38,11 @@ function Tile(props: {
   const { entry } = props;
   return (
     <li class="q-home-cell">
-      <div
-        class="q-tile"
-        style={{
-          '--q-tile-width': `${props.width}px`,
-          backgroundImage: `url("/assets/images/${entry.icon}.svg")`,
-        }}
-      >
+      <div class="q-tile" style={{ '--q-tile-width': `${props.width}px` }}>
+        {/* The app page holds the pictures, parsed before the app's script runs. */}
+        <svg class="q-tile-art" aria-hidden="true" focusable="false">
+          <use href={`#q-tile-${entry.icon}`} />
+        </svg>
         <RippleButton class="q-tile-open" onTap={props.onOpen} splash="rgba(255, 255, 255, 0.3)">
           <span class="q-tile-name">{props.name}</span>
         </RippleButton>
@@ -61,6 +59,27 @@ function Tile(props: {
       </div>
     </li>
   );
+}
+
+/**
+ * At start: opens the pinned calculator over the list once the start screen has revealed it and the pins
+ * are read. The only reader of the reveal, so lifting the loading layer redraws nothing else.
+ */
+function PinnedAtStart(props: { pinsRead: { readonly current: Promise<void> | null }; open: () => void }) {
+  const revealed = useContext(AppRevealedContext);
+  const open = useRef(props.open);
+  open.current = props.open;
+  useEffect(() => {
+    if (!revealed) return;
+    let live = true;
+    void props.pinsRead.current?.then(() => {
+      if (live) open.current();
+    });
+    return () => {
+      live = false;
+    };
+  }, [revealed]);
+  return null;
 }
 
 export function CalculationPage() {
@@ -88,28 +107,15 @@ export function CalculationPage() {
   // The calculators' chunks load once the list is up.
   useEffect(() => prefetchCalculatorPages(), []);
 
-  const revealed = useContext(AppRevealedContext);
-  const [pinsLoaded, setPinsLoaded] = useState(false);
+  const pinsRead = useRef<Promise<void> | null>(null);
   const startOpened = useRef(false);
 
-  useEffect(() => {
-    let live = true;
-    void list.initShared().then(() => {
-      if (live) setPinsLoaded(true);
-    });
-    const stop = onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
-    return () => {
-      live = false;
-      stop();
-    };
+  // Before the first paint: the pins come from a synchronous store behind promises, so the tiles are
+  // first drawn with their switches as stored.
+  useLayoutEffect(() => {
+    pinsRead.current = list.initShared();
+    return onResume(() => list.onResumed((page) => void NavigatorUtil.push(navigator, page)));
   }, [list, navigator]);
-
-  // At start: the pinned calculator, over the list, once the start screen has revealed it; not when a
-  // shortcut's start address has already opened a calculator.
-  useEffect(() => {
-    if (!revealed || !pinsLoaded || startOpened.current) return;
-    list.onResumed((page) => void NavigatorUtil.push(navigator, page));
-  }, [revealed, pinsLoaded, list, navigator]);
 
   // A home-screen shortcut's start address ("/?open=basic") opens its calculator over the list, once.
   useEffect(() => {
@@ -133,6 +139,13 @@ export function CalculationPage() {
   const texts = shellTexts(s.localeName);
   return (
     <ul class="q-home-grid">
+      <PinnedAtStart
+        pinsRead={pinsRead}
+        open={() => {
+          // Not when a shortcut's start address has already opened a calculator.
+          if (!startOpened.current) list.onResumed((page) => void NavigatorUtil.push(navigator, page));
+        }}
+      />
       {list.calculators.map((entry, index) => (
         <Tile
           key={entry.icon}
@@ -143,7 +156,7 @@ export function CalculationPage() {
           onOpen={() => {
             // The page comes in with its chunk loaded, so it takes keys from its first frame.
             const open = () => void NavigatorUtil.push(navigator, entry.page);
-            loadCalculatorPage(entry.icon).then(open, open);
+            startCalculatorPage(entry.icon).then(open, open);
           }}
           onPin={(on) => list.changePin(index, on)}
         />

@@ -3,12 +3,21 @@
 // finds its page loaded.
 import type { ComponentChild, ComponentType } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { provideScientificModels } from '../app/root.ts';
 import type { CalculatorIcon } from '../models/calculatorList.ts';
+import { holdEditorPreparation, prepareEditorNow } from '../scientific/bridge/preparedEditor.ts';
 
 type Loader = () => Promise<ComponentType>;
 
 const loaders: Readonly<Record<CalculatorIcon, Loader>> = {
-  scientific_calculato: () => import('../scientific/sineCaculate.tsx').then((m) => m.SineCaculate),
+  // The page and the models it reads from the root, which the app starts without.
+  scientific_calculato: () =>
+    Promise.all([import('../scientific/sineCaculate.tsx'), import('../app/scientificModels.ts')]).then(
+      ([page, models]) => {
+        provideScientificModels(models);
+        return page.SineCaculate;
+      },
+    ),
   basic_calculator: () => import('../everyday/computeFuncPage.tsx').then((m) => m.ComputeFuncPage),
   binary_conversion: () => import('../everyday/baseConverPage.tsx').then((m) => m.BaseConverPage),
   uppercase: () => import('../everyday/upperConver.tsx').then((m) => m.UpperConver),
@@ -39,20 +48,37 @@ export function loadCalculatorPage(icon: CalculatorIcon): Promise<ComponentType>
   return pending;
 }
 
+/** The one calculator with an editor page. */
+const EDITOR_PAGE_USER: CalculatorIcon = 'scientific_calculato';
+
+/**
+ * What opening a calculator starts at once, at a tile's tap or a start-up opening: its page's chunk and,
+ * for the scientific calculator, its editor page, so neither waits for the other nor for idle time.
+ */
+export function startCalculatorPage(icon: CalculatorIcon): Promise<ComponentType> {
+  // The chunk first: making the editor's frame takes a while, and its request need not wait for that.
+  const page = loadCalculatorPage(icon);
+  if (icon === EDITOR_PAGE_USER) prepareEditorNow();
+  return page;
+}
+
 /** Shows the calculator at once when its chunk is there, else as soon as it has loaded. */
 function CalculatorPage(props: { icon: CalculatorIcon }) {
   const [Page, setPage] = useState<ComponentType | undefined>(() => loaded.get(props.icon));
   useEffect(() => {
     pagesOpen++;
+    // An editor page still loading behind another calculator would take its network and CPU.
+    const release = props.icon === EDITOR_PAGE_USER ? undefined : holdEditorPreparation();
     return () => {
       pagesOpen--;
       if (pagesOpen === 0) resumePrefetch?.();
+      release?.();
     };
   }, []);
   useEffect(() => {
     if (Page) return;
     let live = true;
-    loadCalculatorPage(props.icon).then(
+    startCalculatorPage(props.icon).then(
       (page) => {
         if (live) setPage(() => page);
       },
@@ -109,7 +135,7 @@ export function prefetchCalculatorPages(): void {
     if (!icon) return;
     loadCalculatorPage(icon).then(afterFirst, afterFirst);
   };
-  // Not before the first screen's own files (the tile pictures) are in.
+  // Not before the first screen's own files are in.
   if (document.readyState === 'complete') whenIdle(next);
   else window.addEventListener('load', () => whenIdle(next), { once: true });
 }

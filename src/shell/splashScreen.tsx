@@ -1,6 +1,6 @@
 // The start screen: the only page of the outer frame. The inner frame and the home screen are built at
 // once beneath a loading layer, which stays until the start-up advertisement has closed or failed.
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { shellTexts } from '../i18n/shellTexts.ts';
 import { Config } from '../models/config.ts';
 import type { AdService } from '../platform/ads.ts';
@@ -19,7 +19,9 @@ export function SplashScreen({ ads }: { ads: AdService }) {
       }),
     [ads],
   );
-  useEffect(() => flow.loadingInstAds(), [flow]);
+  // As the start screen is made, not after its first paint: an answer that comes at once (no ad network)
+  // reveals the app before anything is painted.
+  useLayoutEffect(() => flow.loadingInstAds(), [flow]);
   const loading = stage === 'loading';
   // The same element each time, so lifting the loading layer does not redraw the app beneath it.
   const inner = useMemo(() => <InnerFrame />, []);

@@ -5,7 +5,8 @@ import type { ComponentChild } from 'preact';
 import { renderToString } from 'preact-render-to-string';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppContext } from '../app/context.ts';
-import { AppRoot } from '../app/root.ts';
+import { AppRoot, provideScientificModels } from '../app/root.ts';
+import * as scientificModels from '../app/scientificModels.ts';
 import { memoryServices } from '../app/testing.ts';
 import { BaseConverPage } from '../everyday/baseConverPage.tsx';
 import { ComputeFuncPage } from '../everyday/computeFuncPage.tsx';
@@ -47,6 +48,9 @@ const LANGUAGES: { name: string; locale: Locale; table: Messages }[] = [
 const stack = { push: () => Promise.resolve(undefined), pop: () => false, canPop: () => false, depth: 1 };
 
 const plotProps = { dark: false, precision: 2, latex: 'x', formula: { current: null } };
+
+// As the scientific page's chunk does when it loads.
+provideScientificModels(scientificModels);
 
 /** Each page as the app opens it. */
 function pages(root: AppRoot, s: Messages): Record<string, () => ComponentChild> {

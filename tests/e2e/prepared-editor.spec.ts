@@ -63,3 +63,58 @@ test('after the page closes, the next opening gets a new prepared editor with an
   await expect(editorFrame(page).locator('.mq-editable-field')).toBeVisible();
   await expect(keyButton(page, 'sine')).toBeVisible();
 });
+
+test('a tile tapped before the app was idle starts the editor page at once, beside the page, and loads it once', async ({
+  page,
+}) => {
+  // The browser is never idle here: nothing is prepared or fetched ahead of the tap.
+  await page.addInitScript(() => {
+    window.requestIdleCallback = () => 0;
+  });
+  // The page's own chunk takes its time, so what the tap started beside it is seen starting first.
+  await page.route(/\/assets\/sineCaculate-[^/]*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const editorRequested: number[] = [];
+  let chunkArrived = Number.POSITIVE_INFINITY;
+  page.on('request', (request) => {
+    if (EDITOR.test(new URL(request.url()).pathname)) editorRequested.push(Date.now());
+  });
+  page.on('requestfinished', (request) => {
+    if (/\/assets\/sineCaculate-[^/]*\.js$/.test(request.url())) chunkArrived = Date.now();
+  });
+  await page.goto('/');
+  await openScientific(page, { fromHome: true });
+  expect(editorRequested).toHaveLength(1);
+  expect(editorRequested[0]).toBeLessThan(chunkArrived);
+  await expect(page.locator('#q-prepared-editor iframe')).toHaveCount(0);
+  await tap(page, '4', 'times', '5');
+  await expectLatex(page, String.raw`4\times5`);
+  await expect(result(page)).toHaveText('= 20');
+});
+
+test('an editor page still loading gives way to another calculator, and is prepared again after it', async ({
+  page,
+}) => {
+  // The first editor page never finishes, so it is still loading when the basic calculator opens.
+  let held = true;
+  await page.route(/\/assets\/editor-engine-[^/]*\.js$/, async (route) => {
+    if (held) return;
+    await route.continue();
+  });
+  const prepared = page.locator('#q-prepared-editor iframe');
+  await page.goto('/');
+  await expect(prepared).toHaveCount(1);
+  await page.getByText('Basic calculator', { exact: true }).click();
+  await expect(page.locator('[data-calculator="basic_calculator"]')).toHaveCount(1);
+  await expect(prepared).toHaveCount(0);
+  held = false;
+  await page.waitForTimeout(500);
+  await expect(prepared).toHaveCount(0);
+  await page.goBack();
+  await preparedEditorLoaded(page);
+  await openScientific(page, { fromHome: true });
+  await tap(page, '2', 'plus', '3');
+  await expect(result(page)).toHaveText('= 5');
+});

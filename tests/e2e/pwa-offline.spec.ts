@@ -1,8 +1,9 @@
 // After one visit the app works with the network off: the service worker serves the app page, the
-// editor page, their scripts, the fonts, the images and the plot's chart chunk from its cache.
+// editor page, their scripts, the fonts, the pictures and the plot's chart chunk from its cache.
 import { expect, type Page, test } from '@playwright/test';
 import { homeTile, networkReachable, waitForServiceWorker } from './pwa-helpers.ts';
 import { expectLatex, openScientific, result, tap } from './scientific-helpers.ts';
+import { expectTilePictures, tileCorners } from './shell-fixtures.ts';
 
 /**
  * One online visit, then the network off and a load of `address` served by the worker, which shows the
@@ -36,23 +37,14 @@ function failedRequests(page: Page): string[] {
 const basicKey = (page: Page, name: string) =>
   page.locator('.ev-basic').getByRole('button', { name, exact: true });
 
-test('offline: the basic calculator calculates, and the tile pictures come from the cache', async ({
-  page,
-}) => {
+test('offline: the tiles show their pictures and the basic calculator calculates', async ({ page }) => {
   await reloadOffline(page);
   const failed = failedRequests(page);
+  // The pictures come with the cached app page.
+  expectTilePictures(await tileCorners(page));
   await homeTile(page, 'Basic calculator').click();
   for (const key of ['1', 'Plus', '2', 'Equals']) await basicKey(page, key).click();
   await expect(page.locator('.ev-current')).toHaveText('3');
-  // The tile pictures came from the cache too.
-  await page.goBack();
-  const pictures = await page
-    .locator('.q-tile')
-    .evaluateAll((tiles) => tiles.map((tile) => getComputedStyle(tile).backgroundImage));
-  for (const picture of pictures) {
-    const src = /url\("(.+)"\)/.exec(picture)?.[1] ?? '';
-    expect(await page.evaluate((address) => fetch(address).then((r) => r.ok), src), src).toBe(true);
-  }
   expect(failed).toEqual([]);
 });
 

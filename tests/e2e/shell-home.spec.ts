@@ -1,8 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { openApp, openDrawer, resume } from './shell-fixtures.ts';
+import { expectTilePictures, openApp, openDrawer, resume, tileCorners } from './shell-fixtures.ts';
 import { seedStore, stored } from './store.ts';
 
 const PIN_KEYS = ['basic_calculator', 'scientific_calculato', 'binary_conversion', 'uppercase'];
+
+test('each tile shows its picture', async ({ page }) => {
+  await openApp(page);
+  expectTilePictures(await tileCorners(page));
+});
 
 test.describe('pins', () => {
   test('a pinned calculator opens when the app starts, over the home list, and only once', async ({

@@ -1,4 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+import type { Messages } from '../../src/i18n/messages_en.ts';
+import { messagesJaJp } from '../../src/i18n/messages_ja_JP.ts';
+import { messagesZhCn } from '../../src/i18n/messages_zh_CN.ts';
 import { pngPixels } from './pixels.ts';
 import {
   firstTile,
@@ -153,5 +156,119 @@ test.describe('bad stored data', () => {
     await openApp(page);
     await expect(page.getByRole('button', { name: 'Basic calculator' })).toBeVisible();
     expect(await frameBackground(page)).toBe(LIGHT_BG);
+  });
+});
+
+/**
+ * Notes, at every frame from the page's start until the app is drawn and a little after, what the frame
+ * is about to paint: the tile names, the pins and whether the loading layer is up.
+ */
+async function recordFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: { tiles: string[]; pins: string[]; loading: boolean }[] = [];
+    (globalThis as { quorletFrames?: unknown }).quorletFrames = frames;
+    const note = () => {
+      const app = document.getElementById('app');
+      if (app?.firstChild) {
+        frames.push({
+          tiles: [...document.querySelectorAll('.q-tile-name')].map((name) => name.textContent ?? ''),
+          pins: [...document.querySelectorAll('.q-tile-pin [role=switch]')].map(
+            (pin) => pin.getAttribute('aria-checked') ?? '',
+          ),
+          loading: document.querySelector('.q-splash-loading') !== null,
+        });
+      }
+      if (frames.length < 20) requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+}
+
+function framesSeen(page: Page) {
+  return page.evaluate(
+    () =>
+      (globalThis as { quorletFrames?: { tiles: string[]; pins: string[]; loading: boolean }[] })
+        .quorletFrames,
+  );
+}
+
+test.describe('the first frame', () => {
+  test('is the home screen with the stored pin, and no loading layer when no advertisement loads', async ({
+    page,
+  }) => {
+    await seedStore(page, { uppercase: { type: 'bool', value: true } });
+    await recordFrames(page);
+    await openApp(page, { waitForHome: false });
+    // The pinned calculator then opens over the list.
+    await expect(page.locator('[data-calculator="uppercase"]')).toHaveCount(1);
+    const [first] = (await framesSeen(page)) ?? [];
+    expect(first).toEqual({
+      tiles: ['Basic calculator', 'Scientific calculator', 'Binary conversion', 'Uppercase'],
+      pins: ['false', 'false', 'false', 'true'],
+      loading: false,
+    });
+  });
+
+  test('keeps the loading layer over the home screen while an advertisement is on its way', async ({
+    page,
+  }) => {
+    await recordFrames(page);
+    await openApp(page, { adScript: { load: 'failed', loadDelayMs: 1500 }, waitForHome: false });
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    const [first] = (await framesSeen(page)) ?? [];
+    expect(first).toMatchObject({ tiles: expect.arrayContaining(['Basic calculator']), loading: true });
+  });
+
+  test('is drawn with the style sheet however late it comes', async ({ page }) => {
+    await page.route(/\/assets\/main-[^/]*\.css$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const note = () => {
+        const drawn = document.getElementById('app')?.firstElementChild;
+        if (drawn)
+          (globalThis as { quorletFirstStyle?: string }).quorletFirstStyle = getComputedStyle(drawn).position;
+        else requestAnimationFrame(note);
+      };
+      requestAnimationFrame(note);
+    });
+    await openApp(page);
+    // The outer frame is fixed to the window by the app's style sheet.
+    expect(await page.evaluate(() => (globalThis as { quorletFirstStyle?: string }).quorletFirstStyle)).toBe(
+      'fixed',
+    );
+  });
+
+  const tileNames = (table: Messages) => [
+    table.basicCalculator,
+    table.kestrine,
+    table.binaryConversion,
+    table.uppercase,
+  ];
+
+  test.describe('on a Japanese system', () => {
+    test.use({ locale: 'ja-JP' });
+    test('speaks Japanese, with no frame in another language before', async ({ page }) => {
+      await recordFrames(page);
+      await openApp(page);
+      await page.waitForTimeout(500);
+      const frames = (await framesSeen(page)) ?? [];
+      expect(frames[0].tiles).toEqual(tileNames(messagesJaJp));
+      expect(frames.filter((frame) => frame.tiles.join() !== tileNames(messagesJaJp).join())).toEqual([]);
+    });
+  });
+
+  test('speaks the stored language on an English system, with no frame in English before', async ({
+    page,
+  }) => {
+    const profile = { locale: 'zh_CN', theme: null, themeModel: false, decimalPlaces: 2 };
+    await seedStore(page, { profile: { type: 'string', value: JSON.stringify(profile) } });
+    await recordFrames(page);
+    await openApp(page);
+    await page.waitForTimeout(500);
+    const frames = (await framesSeen(page)) ?? [];
+    expect(frames[0].tiles).toEqual(tileNames(messagesZhCn));
+    expect(frames.filter((frame) => frame.tiles.join() !== tileNames(messagesZhCn).join())).toEqual([]);
   });
 });

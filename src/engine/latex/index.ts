@@ -1,4 +1,5 @@
-// The scientific formula engine: LaTeX text → tokens → postfix → expression tree → rounded value.
+// The scientific formula engine: LaTeX text → tokens → postfix → expression tree → rounded value, in
+// stages or, on the keystroke's path, in one pass.
 
 export { cPow } from '../power.ts';
 export * from './calc.ts';

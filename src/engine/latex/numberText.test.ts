@@ -129,6 +129,42 @@ describe('resultText', () => {
   });
 });
 
+describe('resultText of a fraction', () => {
+  // The text of a double rounded to 15 significant digits, the long way round.
+  const viaToPrecision = (v: number) => upperCaseExponent(String(Number(v.toPrecision(15))));
+
+  it('is its shortest text when that has at most 15 significant digits, else its 15-digit rounding', () => {
+    const short = fc
+      .tuple(fc.integer({ min: -(10 ** 15) + 1, max: 10 ** 15 - 1 }), fc.integer({ min: 1, max: 20 }))
+      .map(([digits, places]) => digits / 10 ** places);
+    // Sums that miss a short decimal by an ulp or two, whose shortest texts have 16 or 17 digits.
+    const nearShort = fc
+      .tuple(short, fc.integer({ min: -2, max: 2 }))
+      .map(([v, ulps]) => v + ulps * Number.EPSILON * Math.abs(v));
+    const fraction = fc
+      .oneof(short, nearShort, fc.double({ min: -1e16, max: 1e16, noNaN: true }))
+      .filter((v) => !Number.isInteger(v) && Math.abs(v) >= 1e-20);
+    fc.assert(
+      fc.property(fraction, (v) => {
+        expect(resultText(v, 20)).toBe(viaToPrecision(v));
+      }),
+      { numRuns: 10000 },
+    );
+  });
+
+  it.each([
+    [0.30000000000000004, '0.3'],
+    [0.9999999999999999, '1'],
+    [1.0000000000000002, '1'],
+    [123456789.12345679, '123456789.123457'],
+    [0.000012345678901234568, '0.0000123456789012346'],
+    [1.2345678901234566e-7, '1.23456789012346E-7'],
+    [99999.99999999999, '100000'],
+  ])('%d is "%s" with 20 places', (value, expected) => {
+    expect(resultText(value, 20)).toBe(expected);
+  });
+});
+
 describe('shown results read back as the numbers they show', () => {
   const places = fc.integer({ min: 0, max: 20 });
   // Every magnitude, and the ones near the threshold and near the last fixed place.

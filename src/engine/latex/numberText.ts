@@ -87,7 +87,27 @@ function unusualText(value: number, precision: number): string {
 }
 
 function plainText(value: number): string {
-  const digits = Number.isInteger(value) ? value : Number(value.toPrecision(SIGNIFICANT_DIGITS));
-  const text = numberText(digits);
+  let text = numberText(value);
+  // A shortest text of at most 15 significant digits is the value's 15-digit rounding already: two
+  // such decimals lie farther apart than a double's spacing. Only longer ones pay for toPrecision.
+  if (!Number.isInteger(value) && significantDigits(text) > SIGNIFICANT_DIGITS) {
+    text = numberText(Number(value.toPrecision(SIGNIFICANT_DIGITS)));
+  }
   return text.includes('e') ? upperCaseExponent(text) : text;
 }
+
+/** Digits of a number text from its first non-zero one up to any exponent. */
+function significantDigits(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === LOWER_E) break;
+    if (c >= ONE ? c <= NINE : c === ZERO && count > 0) count++;
+  }
+  return count;
+}
+
+const ZERO = 48;
+const ONE = 49;
+const NINE = 57;
+const LOWER_E = 101;

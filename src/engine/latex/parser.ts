@@ -1,18 +1,33 @@
-// The formula parser: one object serves one parse of one text, holding the stages' lists so that a
-// failure can be inspected afterwards.
+// The formula parser: one object serves one parse of one text. `parse` goes through the stages one
+// after the other and keeps their lists, so that a parse can be inspected afterwards; `parseOrFail`,
+// the keystroke's path, passes each token on through the stages as it is read and keeps no lists.
 
-import { Failure, orThrow } from './failures.ts';
-import { shuntingYard } from './shuntingYard.ts';
+import { type Failure, orThrow } from './failures.ts';
+import { flush, shuntingYard } from './shuntingYard.ts';
 import type { QueueValue, StackToken, Token } from './token.ts';
-import { tokenizeOrFail } from './tokenizer.ts';
+import { scanOrFail, tokenizeOrFail } from './tokenizer.ts';
 import type { Expression } from './tree.ts';
-import { buildTreeOrFail } from './treeBuilder.ts';
+import { buildTreeOrFail, TreeBuilder } from './treeBuilder.ts';
 
 /** The lists every parser of the engine keeps: tokens, the operator stack and the postfix output. */
 export class Parser<T, S = T, Q = T> {
   tokens: T[] = [];
   operatorStack: S[] = [];
   outputQueue: Q[] = [];
+}
+
+/**
+ * The expression tree of `text`, or why there is none, without throwing: the tree and the failure that
+ * `LaTexParser.parse` gives, found in one pass that keeps no lists. The failures are told in the same
+ * order: text outside the vocabulary, then the tokenizer's rules, then the tree's first failure in
+ * postfix order.
+ */
+export function parseFormulaOrFail(text: string, isRadMode: boolean): Expression | Failure {
+  const builder = new TreeBuilder(isRadMode);
+  const failure = scanOrFail(text, builder);
+  if (failure !== undefined) return failure;
+  flush(builder.operatorStack, builder);
+  return builder.finish();
 }
 
 export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
@@ -36,17 +51,15 @@ export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
     shuntingYard(this.tokens, this.operatorStack, this.outputQueue);
   }
 
-  /** The expression tree of `inputString`; fails by throwing an EngineError. */
+  /** The expression tree of `inputString`, through the stages; fails by throwing an EngineError. */
   parse(): Expression {
-    return orThrow(this.parseOrFail());
+    this.tokenize();
+    this.shuntingyard();
+    return orThrow(buildTreeOrFail(this.outputQueue, this.isRadMode));
   }
 
-  /** The expression tree of `inputString`, or why there is none, without throwing. */
+  /** The expression tree of `inputString`, or why there is none, without throwing; keeps no lists. */
   parseOrFail(): Expression | Failure {
-    const tokens = tokenizeOrFail(this.inputString);
-    if (tokens instanceof Failure) return tokens;
-    this.tokens = tokens;
-    this.shuntingyard();
-    return buildTreeOrFail(this.outputQueue, this.isRadMode);
+    return parseFormulaOrFail(this.inputString, this.isRadMode);
   }
 }

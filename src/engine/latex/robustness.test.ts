@@ -6,8 +6,8 @@ import { MatrixParser } from '../matrix/matrixParser.ts';
 import { cPow } from '../power.ts';
 import { calc, calcOrFail } from './calc.ts';
 import { EngineError, Failure } from './failures.ts';
-import { LaTexParser } from './parser.ts';
-import { evaluate, realRoot } from './tree.ts';
+import { LaTexParser, parseFormulaOrFail } from './parser.ts';
+import { type Expression, evaluate, realRoot } from './tree.ts';
 
 /** A case slower than this has hung; it is a guard, not a speed goal. */
 const HANG_MS = 1000;
@@ -302,6 +302,34 @@ describe('failures as values', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+
+  it('come from the one-pass parse as from the stages, with the same tree', () => {
+    const built = (run: () => Expression | Failure) => {
+      const s = seen(run);
+      return 'value' in s ? { tree: String(s.value) } : s;
+    };
+    fc.assert(
+      fc.property(text, fc.boolean(), (tex, isRadMode) => {
+        const staged = built(() => new LaTexParser(tex, isRadMode).parse());
+        expect(built(() => parseFormulaOrFail(tex, isRadMode))).toEqual(staged);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  // The one pass builds the tree while it reads, yet a failure found later in the text by the
+  // tokenizer still comes first, as it does when the stages run one after the other.
+  it.each([
+    ['+1\\right)', 'Missing operand', undefined],
+    ['+1\\right)A', 'Unexpected text', 9],
+    ['+1\\right)\\times\\div2', 'Unable to parse', 15],
+    ['\\frac{1}{}2A', 'Unexpected text', 11],
+    ['\\frac{1}{}2\\times+', 'Unable to parse', 17],
+  ])('%s fails with "%s" at %s in one pass', (tex, failure, position) => {
+    const outcome = parseFormulaOrFail(tex, true);
+    expect(outcome).toBeInstanceOf(Failure);
+    expect(outcome).toMatchObject({ text: failure, position });
   });
 
   it('end a matrix formula as the throwing parse does', () => {

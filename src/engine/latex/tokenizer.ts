@@ -38,13 +38,11 @@ const BACKSLASH = ch('\\');
 type Command = FunctionCommand & { readonly token: Token };
 
 /**
- * A command with its texts as char codes, which compare without reading a second string. The first
- * character of the name has chosen the command's group, so only the rest is compared.
+ * A command with its texts as char codes, which compare without reading a second string: the rest of
+ * its name and the text that must follow it, in one list, since the first character of the name has
+ * chosen the command's group.
  */
-type CodedCommand = Command & {
-  readonly restCodes: readonly number[];
-  readonly beforeCodes: readonly number[];
-};
+type CodedCommand = Command & { readonly codes: readonly number[] };
 
 const codesOf = (text: string): number[] => Array.from(text, ch);
 
@@ -82,7 +80,7 @@ const commandsByLead: (CodedCommand[] | undefined)[] = new Array(128).fill(undef
 for (const command of commands) {
   const lead = command.name.charCodeAt(0);
   const group = commandsByLead[lead] ?? [];
-  group.push({ ...command, restCodes: codesOf(command.name.slice(1)), beforeCodes: codesOf(command.before) });
+  group.push({ ...command, codes: codesOf(command.name.slice(1) + command.before) });
   commandsByLead[lead] = group;
 }
 
@@ -229,9 +227,7 @@ function matchCommand(text: string, from: number): Command | undefined {
   if (group === undefined) return undefined;
   for (let k = 0; k < group.length; k++) {
     const command = group[k];
-    const rest = command.restCodes;
-    const end = from + 1 + rest.length;
-    if (standsAt(text, from + 1, rest) && standsAt(text, end, command.beforeCodes)) return command;
+    if (standsAt(text, from + 1, command.codes)) return command;
   }
   return undefined;
 }
@@ -275,14 +271,25 @@ export function tokenize(text: string): Token[] {
   return orThrow(tokenizeOrFail(text));
 }
 
-/**
- * The finished token list of `text`, or why there is none. Scanning and rewriting run in one pass with
- * one token of lookahead; the rules see the list as already rewritten. As if the whole text were
- * scanned first, text outside the vocabulary fails before any rewriting failure.
- */
+/** The finished token list of `text`, or why there is none. */
 export function tokenizeOrFail(text: string): Token[] | Failure {
-  const scanner = new Scanner(text);
   const tokens: Token[] = [];
+  return scanOrFail(text, { put: (token) => tokens.push(token) }) ?? tokens;
+}
+
+/** Takes the finished tokens one at a time: a list, or the next stage of a parse. */
+export interface TokenSink {
+  put(token: Token): void;
+}
+
+/**
+ * Puts the finished tokens of `text` into `tokens`, in order, and returns why the text has none, if it
+ * has not. Scanning and rewriting run in one pass with one token of lookahead; the rules see the list as
+ * already rewritten. As if the whole text were scanned first, text outside the vocabulary fails before
+ * any rewriting failure. On a failure, the tokens put so far are not a token list.
+ */
+export function scanOrFail(text: string, tokens: TokenSink): Failure | undefined {
+  const scanner = new Scanner(text);
 
   let t = scanner.next();
   if (t === undefined) return scanner.failure ?? new Failure(failures.missingToken);
@@ -299,7 +306,7 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
       if (t === MINUS_TOKEN) {
         if (next === undefined) return new Failure(failures.missingToken);
         if (startsOperand(next)) {
-          tokens.push(ZERO_TOKEN);
+          tokens.put(ZERO_TOKEN);
           previous = ZERO_TOKEN;
         }
       } else if (t === FACTORIAL_TOKEN) {
@@ -314,15 +321,17 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
       startsOperand(next)
     ) {
       if (previous.kind === 'l') {
-        tokens.push(ZERO_TOKEN, t);
+        tokens.put(ZERO_TOKEN);
+        tokens.put(t);
         previous = t;
       } else {
         // 3×−2, 6÷−2, 5−−3: the minus is the operand's sign.
-        tokens.push(SIGN_TOKEN);
+        tokens.put(SIGN_TOKEN);
         previous = SIGN_TOKEN;
       }
     } else if (next !== undefined && needsTimes(t, next)) {
-      tokens.push(t, TIMES_TOKEN);
+      tokens.put(t);
+      tokens.put(TIMES_TOKEN);
       previous = TIMES_TOKEN;
     } else if (
       previous !== undefined &&
@@ -332,10 +341,10 @@ export function tokenizeOrFail(text: string): Token[] | Failure {
     ) {
       return unableToParse(scanner, at);
     } else {
-      tokens.push(t);
+      tokens.put(t);
       previous = t;
     }
-    if (next === undefined) return tokens;
+    if (next === undefined) return undefined;
     t = next;
     at = nextAt;
   }

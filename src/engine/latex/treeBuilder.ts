@@ -1,10 +1,13 @@
 // Builds the expression tree from the postfix queue: operators here, functions by their rows in the
 // function table (which also convert angles when the parser works in degrees). Factorials are folded
-// into constants, because the tree has no factorial node.
+// into constants, because the tree has no factorial node. In the one-pass parse the builder takes the
+// tokens themselves and orders them as they come, so no queue is kept.
 
 import { Failure, type FailureCategory, failures, orThrow } from './failures.ts';
 import { functionRules } from './functions.ts';
-import type { QueueValue } from './token.ts';
+import { order } from './shuntingYard.ts';
+import type { QueueValue, StackToken, Token } from './token.ts';
+import type { TokenSink } from './tokenizer.ts';
 import {
   type BinaryType,
   binaryNode,
@@ -42,16 +45,84 @@ export const MAX_DEPTH = 1000;
 const MISSING = numberNode(Number.NaN);
 
 /**
- * The builder's node stack; every node it takes is checked against `MAX_DEPTH`. A pop from the empty
- * stack, or a node too deep, sets `failure`, which the builder returns after the step.
+ * The tree builder: takes the postfix values one at a time and keeps the node stack; every node it
+ * takes is checked against `MAX_DEPTH`. A pop from the empty stack, or a node too deep, sets `failure`,
+ * which the builder returns after the step; values that come after a failure are ignored.
  */
-class NodeStack {
+export class TreeBuilder implements TokenSink {
   readonly nodes: Expression[] = [];
+  /** The shunting-yard's stack, where the builder also orders the tokens it is given (`put`). */
+  readonly operatorStack: StackToken[] = [];
   failure: Failure | undefined;
   /** Why a factorial failed, when one did: the formula then fails for that reason. */
   factorialFailure: FailureCategory | undefined;
 
-  push(node: Expression): void {
+  constructor(private readonly isRadMode: boolean) {}
+
+  /** Orders a token as the tokenizer finishes it, and builds the tree from what that lets out. */
+  put(token: Token): void {
+    // After the tree's first failure the rest is only scanned: a failure of the tokenizer comes first.
+    if (this.failure === undefined) order(token, this.operatorStack, this);
+  }
+
+  /** The step of one postfix value. */
+  push(value: QueueValue): void {
+    if (this.failure !== undefined) return;
+    if (typeof value === 'number') {
+      this.add(numberNode(value));
+      return;
+    }
+    switch (value) {
+      case '+':
+        binary(this, 'sum');
+        break;
+      case '-':
+        binary(this, 'difference');
+        break;
+      case '\\times':
+        binary(this, 'product');
+        break;
+      case '\\div':
+        binary(this, 'quotient');
+        break;
+      case '^': {
+        const exponent = this.pop();
+        this.add(powerNode(this.pop(), exponent));
+        break;
+      }
+      case '!':
+        foldFactorial(this);
+        break;
+      case 'neg':
+        // A sign after an operator: the operand subtracted from 0, as a leading minus is.
+        this.add(binaryNode('difference', numberNode(0), this.pop()));
+        break;
+      case '\\%':
+        this.add(unaryNode('percent', this.pop()));
+        break;
+      default: {
+        const rule = functionRules.get(value);
+        if (rule === undefined) {
+          // "x", "y", or the text of a left bracket that was never closed.
+          this.add(variableNode(value));
+        } else if (rule.arity === 1) {
+          this.add(rule.build(this.pop(), this.isRadMode));
+        } else {
+          const second = this.pop();
+          this.add(rule.build(this.pop(), second));
+        }
+      }
+    }
+  }
+
+  /** The tree, once every value has been taken; "Parse Error" unless exactly one node remains. */
+  finish(): Expression | Failure {
+    if (this.failure !== undefined) return this.failure;
+    if (this.nodes.length !== 1) return new Failure(failures.parseError, undefined, this.failedFor());
+    return this.nodes[0];
+  }
+
+  add(node: Expression): void {
     if (depthOf(node) > MAX_DEPTH) this.failure ??= new Failure(failures.tooDeep);
     else this.nodes.push(node);
   }
@@ -73,21 +144,21 @@ class NodeStack {
  * unbound variable, an operand that is not an integer from 0 to 170) is swallowed with the operand, so
  * the formula fails later as a whole, for the reason noted here.
  */
-function foldFactorial(stack: NodeStack): void {
+function foldFactorial(stack: TreeBuilder): void {
   const operand = stack.nodes.pop();
   // The operand stays removed and nothing takes its place.
   if (operand === undefined || hasVariables(operand)) return;
   const n = evaluate(operand);
   if (Number.isInteger(n) && n >= 0 && n <= MAX_FACTORIAL) {
-    stack.push(numberNode(factorials[n]));
+    stack.add(numberNode(factorials[n]));
   } else {
     stack.factorialFailure ??= Number.isInteger(n) && n > MAX_FACTORIAL ? 'tooLarge' : 'undefined';
   }
 }
 
-function binary(stack: NodeStack, type: BinaryType): void {
+function binary(stack: TreeBuilder, type: BinaryType): void {
   const right = stack.pop();
-  stack.push(binaryNode(type, stack.pop(), right));
+  stack.add(binaryNode(type, stack.pop(), right));
 }
 
 /** The tree of a postfix queue; fails with "Parse Error" unless exactly one node remains. */
@@ -97,57 +168,7 @@ export function buildTree(queue: readonly QueueValue[], isRadMode: boolean): Exp
 
 /** The tree of a postfix queue, or why there is none. */
 export function buildTreeOrFail(queue: readonly QueueValue[], isRadMode: boolean): Expression | Failure {
-  const stack = new NodeStack();
-  for (let i = 0; i < queue.length; i++) {
-    if (stack.failure !== undefined) return stack.failure;
-    const value = queue[i];
-    if (typeof value === 'number') {
-      stack.push(numberNode(value));
-      continue;
-    }
-    switch (value) {
-      case '+':
-        binary(stack, 'sum');
-        break;
-      case '-':
-        binary(stack, 'difference');
-        break;
-      case '\\times':
-        binary(stack, 'product');
-        break;
-      case '\\div':
-        binary(stack, 'quotient');
-        break;
-      case '^': {
-        const exponent = stack.pop();
-        stack.push(powerNode(stack.pop(), exponent));
-        break;
-      }
-      case '!':
-        foldFactorial(stack);
-        break;
-      case 'neg':
-        // A sign after an operator: the operand subtracted from 0, as a leading minus is.
-        stack.push(binaryNode('difference', numberNode(0), stack.pop()));
-        break;
-      case '\\%':
-        stack.push(unaryNode('percent', stack.pop()));
-        break;
-      default: {
-        const rule = functionRules.get(value);
-        if (rule === undefined) {
-          // "x", "y", or the text of a left bracket that was never closed.
-          stack.push(variableNode(value));
-        } else if (rule.arity === 1) {
-          stack.push(rule.build(stack.pop(), isRadMode));
-        } else {
-          const second = stack.pop();
-          stack.push(rule.build(stack.pop(), second));
-        }
-      }
-    }
-  }
-  if (stack.failure !== undefined) return stack.failure;
-  if (stack.nodes.length !== 1) return new Failure(failures.parseError, undefined, stack.failedFor());
-  return stack.nodes[0];
+  const builder = new TreeBuilder(isRadMode);
+  for (let i = 0; i < queue.length && builder.failure === undefined; i++) builder.push(queue[i]);
+  return builder.finish();
 }

@@ -1,9 +1,11 @@
-// One editor page made ready ahead of need: loaded in a hidden iframe while the app is idle, so that the
-// scientific page opens with an editor that has already started. The page takes the frame over by
+// One editor page made ready ahead of need: loaded in a hidden iframe while the app is idle, or at once
+// when the scientific tile is tapped before that, so that the scientific page opens with an editor that
+// has already started, and never loads a second one beside it. The page takes the frame over by
 // moving it into place with `moveBefore`, which keeps a frame's document; where that is missing, or
 // nothing was prepared, the page loads the editor itself as before. Its web view is made with the frame,
 // so the page connects directly as it starts, and its reports go wherever the taker says. Each frame
-// serves one opening; the next is prepared once the page has closed.
+// serves one opening; the next is prepared once the page has closed. None loads behind another
+// calculator's page.
 import type { ChannelPost } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 
@@ -36,6 +38,8 @@ let prepared: Prepared | undefined;
 let scheduled = false;
 /** Frames taken by a page and not yet given back: none is prepared while one is in use. */
 let inUse = 0;
+/** Pages open that need no editor: none is loaded behind them, so they have the network and the CPU. */
+let held = 0;
 
 type MovingParent = ParentNode & { moveBefore?(node: Node, child: Node | null): void };
 
@@ -77,7 +81,7 @@ function holder(): HTMLElement {
 
 function prepareNow(): void {
   scheduled = false;
-  if (prepared || inUse > 0 || !canMove() || !wantedAddress) return;
+  if (prepared || inUse > 0 || held > 0 || !wantedAddress) return;
   const frame = makeEditorFrame();
   frame.tabIndex = -1;
   const address = wantedAddress();
@@ -106,7 +110,7 @@ function prepareNow(): void {
  */
 export function prepareEditorWhenIdle(address?: () => URL): void {
   if (address) wantedAddress = address;
-  if (scheduled || prepared || inUse > 0 || typeof window === 'undefined' || !canMove()) return;
+  if (scheduled || prepared || inUse > 0 || held > 0 || typeof window === 'undefined' || !canMove()) return;
   scheduled = true;
   const idle = () => {
     if (typeof window.requestIdleCallback === 'function')
@@ -115,6 +119,37 @@ export function prepareEditorWhenIdle(address?: () => URL): void {
   };
   if (document.readyState === 'complete') idle();
   else window.addEventListener('load', idle, { once: true });
+}
+
+/**
+ * Starts loading the editor page now, not when the browser is next idle: the scientific page is about to
+ * open (its tile was just tapped), so the page's own files and the editor's come in together, and the
+ * page takes this frame rather than loading a second one. Nothing happens while one is prepared or in use.
+ */
+export function prepareEditorNow(): void {
+  if (typeof window === 'undefined' || !canMove()) return;
+  prepareNow();
+}
+
+/**
+ * Keeps the editor page from loading behind a page that has no use for it (another calculator), until
+ * the returned release is called; one still loading is dropped (what it fetched stays in the cache) and
+ * prepared again once the last such page has gone. One that has loaded stays.
+ */
+export function holdEditorPreparation(): () => void {
+  held += 1;
+  if (prepared && !prepared.loaded) {
+    prepared.webView.detach();
+    prepared.frame.remove();
+    prepared = undefined;
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held -= 1;
+    prepareEditorWhenIdle();
+  };
 }
 
 /** An editor frame in place, its web view, whether its page has loaded, and what starts its loading. */
