@@ -23,7 +23,7 @@ export default defineConfig({
     licences({
       alsoShipped: [
         ...FONT_CUTS.map((cut) => cut.font),
-        'jquery/dist/jquery.min.js',
+        'jquery/dist/jquery.slim.min.js',
         '@pie-framework/mathquill/build/mathquill.min.js',
         'workbox-core',
         'workbox-precaching',
@@ -63,7 +63,7 @@ export default defineConfig({
     stylesheetsLastOn('/index.html'),
     // Limits in gzip kB: today's sizes plus a small margin (see the README).
     performanceBudget({
-      limits: { app: 40, editor: 61, plot: 9.5 },
+      limits: { app: 40, editor: 56, plot: 9.5 },
       appPage: 'index.html',
       editorPage: EDITOR_PAGE,
       plotModule: /[\\/]src[\\/]scientific[\\/]plot[\\/]plotView\.ts$/,

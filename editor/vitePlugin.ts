@@ -8,6 +8,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
 
 export const EDITOR_ENTRY = 'editor/homepage.html';
@@ -36,9 +37,13 @@ export const SCROLL_WITHOUT_EFFECTS = `(function ($) {
   };
 })(jQuery);`;
 
+/** jQuery's slim build; its package's exports list no minified file, which lies beside the plain one. */
+const JQUERY_SLIM = join(dirname(require.resolve('jquery')), 'jquery.slim.min.js');
+const MATHQUILL = require.resolve('@pie-framework/mathquill/build/mathquill.min.js');
+
 function engineScript(): { fileName: string; source: string } {
-  const parts = ['jquery/dist/jquery.slim.min.js', '@pie-framework/mathquill/build/mathquill.min.js'].map(
-    (path) => readFileSync(require.resolve(path), 'utf8').replace(/^\/\/# sourceMappingURL=.*$/gm, ''),
+  const parts = [JQUERY_SLIM, MATHQUILL].map((path) =>
+    readFileSync(path, 'utf8').replace(/^\/\/# sourceMappingURL=.*$/gm, ''),
   );
   const source = `${[parts[0], SCROLL_WITHOUT_EFFECTS, parts[1]].join('\n;\n')}\n`;
   const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);

@@ -4,11 +4,13 @@
 //   (x, y, e, Ans, the function names), the operators, brackets, roots, π and the spaces MathQuill lays
 //   them out with;
 // - the keypads' and the result's serif (Tinos, 18 kB Latin and 15 kB Greek faces): keys and results
-//   are written in ASCII with × ÷ − and π, the keypads' one Greek character.
-// A character outside a cut falls back to the next font of its font stack. Each cut font is written to a
-// cache folder and what loads the font is pointed at it (the style sheet's url, or, for a style sheet
-// that another one imports and the build inlines, the package path by an alias), so Vite names the
-// emitted file after the cut font's own content.
+//   are written in ASCII with × ÷ − and π, the keypads' one Greek character. π stays a face of its own:
+//   the Latin face has no π, and HarfBuzz cuts fonts but does not merge them.
+// The cuts come to 9.4 kB (Symbola), 6.1 kB (Latin) and 0.6 kB (π). A character outside a cut falls
+// back to the next font of its font stack. Each cut font is written to a cache folder and what loads the
+// font is pointed at it (the style sheet's url, or, for a style sheet that another one imports and the
+// build inlines, the package path by an alias), so Vite names the emitted file after the cut font's own
+// content.
 import { createHash } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
@@ -100,15 +102,49 @@ export const FONT_CUTS: readonly FontCut[] = [
   },
 ];
 
-export function cutFont(font: Uint8Array, keep: string): Promise<Buffer> {
-  return subsetFont(font, keep, { targetFormat: 'woff2' });
+/**
+ * The OpenType features a browser applies to our text unasked (no style sheet of ours turns on another);
+ * the rest (alternates, small capitals, …) only bring glyphs along that are never drawn.
+ */
+export const DEFAULT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rclt',
+];
+
+/** How a cut is made; part of the cache key, so a change makes every cut again. */
+const CUT_OPTIONS = { noHinting: true, keepFeatures: DEFAULT_FEATURES } as const;
+
+/**
+ * The font with only the characters of `keep`. The hinting programs go too (over half of a small cut):
+ * phone screens draw the outlines unhinted at their pixel density, as do the browsers of every system but
+ * Windows.
+ */
+export function cutFont(
+  font: Uint8Array,
+  keep: string,
+  targetFormat: 'woff2' | 'truetype' = 'woff2',
+): Promise<Buffer> {
+  return subsetFont(font, keep, { targetFormat, ...CUT_OPTIONS });
 }
 
 /** The cut font in `cacheDir`, made again only when the font or the characters kept change. */
 async function cutFontFile(cut: FontCut, cacheDir: string): Promise<string> {
   const source = require.resolve(cut.font);
   const font = await readFile(source);
-  const key = createHash('sha256').update(font).update(cut.text).digest('base64url').slice(0, 12);
+  const key = createHash('sha256')
+    .update(font)
+    .update(cut.text)
+    .update(JSON.stringify(CUT_OPTIONS))
+    .digest('base64url')
+    .slice(0, 12);
   // The file keeps the font's name, which the emitted asset's name is made from.
   const file = join(cacheDir, key, basename(source));
   if (!existsSync(file)) {

@@ -12,6 +12,7 @@ import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { IconButton } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
 import { FunctionChart } from './functionChart.tsx';
+import './plotPage.css';
 
 export interface FunctionPageProps {
   functionModel: FunctionModel;

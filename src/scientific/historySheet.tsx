@@ -7,6 +7,7 @@ import type { MathModel } from '../models/mathModel.ts';
 import { BottomSheet } from '../ui/bottomSheet.tsx';
 import { useListenable } from '../ui/useListenable.ts';
 import type { RenderMath } from './staticMath.ts';
+import './historySheet.css';
 
 // The control words of our formulas. The editor reports its formula without white space, so a word
 // that runs into a letter ("2\timese") gets its space back before it is drawn, or it reads as one

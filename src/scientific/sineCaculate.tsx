@@ -16,9 +16,9 @@ import { copiedResult, pressKey, recallEntry, selectTab } from './actions.ts';
 import { MathBox, MathBoxController, REFUSAL_TEXT, type Refusal, routeLatexString } from './bridge/index.ts';
 import { ClearAnimation, clearAll } from './clearAnimation.tsx';
 import { type Scientific, ScientificContext, useScientific } from './context.ts';
-import { FunctionPage } from './functionPage.tsx';
 import { Icons } from './glyphs.tsx';
 import type { HistorySheet } from './historySheet.tsx';
+import { LazyFunctionPage } from './lazyFunctionPage.tsx';
 import { MathKeyBoard } from './mathKeyBoard.tsx';
 import { SlidComponent } from './slidComponent.tsx';
 import { useSettingsLoaded } from './useSettingsLoaded.ts';
@@ -110,20 +110,28 @@ function HistoryButton() {
   const [open, setOpen] = useState(false);
   // The sheet and its formula renderer load at the first opening; the page itself needs neither.
   const [Sheet, setSheet] = useState<typeof HistorySheet | undefined>(undefined);
-  // Once the page is up, the sheet loads and draws its newest formulas while the page is idle, so
-  // that even its first opening shows them drawn; each new calculation is drawn ahead in turn.
+  // Once the page is up and there is a history to show, the sheet loads and draws its newest formulas
+  // while the page is idle, so that even its first opening shows them drawn; each new calculation is
+  // drawn ahead in turn. An empty history (a first visit) has nothing to draw: the sheet waits for the
+  // first calculation, so the first result does not wait behind it.
   useEffect(() => {
     let sheet: typeof import('./historySheet.tsx') | undefined;
     let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     let last: string | undefined;
     const ahead = () => {
       const formulas = mathModel.expressionHistory;
+      if (formulas.length === 0) return;
+      if (!sheet) {
+        timer ??= setTimeout(load, SHEET_AHEAD_MS);
+        return;
+      }
       const newest = formulas[formulas.length - 1];
-      if (!sheet || newest === last) return;
+      if (newest === last) return;
       last = newest;
       sheet.drawAhead(formulas);
     };
-    const timer = setTimeout(() => {
+    const load = () => {
       void import('./historySheet.tsx').then(
         (module) => {
           if (cancelled) return;
@@ -133,7 +141,8 @@ function HistoryButton() {
         },
         (error: unknown) => console.error('The history sheet did not load ahead:', error),
       );
-    }, SHEET_AHEAD_MS);
+    };
+    ahead();
     mathModel.addListener(ahead);
     return () => {
       cancelled = true;
@@ -209,7 +218,7 @@ export function SineCaculate() {
       openPlot: () =>
         void NavigatorUtil.push(
           navigator,
-          <FunctionPage
+          <LazyFunctionPage
             functionModel={app.functionModel}
             themeModel={app.themeModel}
             precision={app.settingModel.precision}

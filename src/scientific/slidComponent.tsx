@@ -1,12 +1,35 @@
 // The strip over the bottom edge of the editor. Its upper part follows the mode (the result, the matrix
 // actions or the plot button); below it the function keypad stays in every mode but Matrix.
+import { useEffect } from 'preact/hooks';
 import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { useScientific } from './context.ts';
 import { ExpandKeyBoard } from './expandKeyBoard.tsx';
+import { loadPlotPage } from './lazyFunctionPage.tsx';
 import { MatrixButton, OutlinedButton } from './matrixButton.tsx';
 import { Result } from './result.tsx';
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
+};
+
+/** While "Analyze" shows, the plot page's code is fetched in idle time, so that it opens at once. */
+function PlotPageAhead() {
+  useEffect(() => {
+    let live = true;
+    const fetchAhead = () => {
+      if (live) loadPlotPage().catch(() => {});
+    };
+    const idle = (window as IdleWindow).requestIdleCallback;
+    if (idle) idle(fetchAhead, { timeout: 1000 });
+    else setTimeout(fetchAhead, 200);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return null;
+}
 
 function ModeStrip({ mode }: { mode: Mode }) {
   const { mathModel, themeModel, openPlot, copyResult } = useScientific();
@@ -19,6 +42,7 @@ function ModeStrip({ mode }: { mode: Mode }) {
     case Mode.Function:
       return (
         <div class="sci-analyze">
+          <PlotPageAhead />
           <OutlinedButton themeModel={themeModel} label={s.analyze} onTap={openPlot} />
         </div>
       );

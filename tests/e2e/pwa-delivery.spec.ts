@@ -104,3 +104,16 @@ for (const { family, address, texts } of [
     expect(Object.entries(drawn).filter(([, byFont]) => !byFont)).toEqual([]);
   });
 }
+
+test('the cut keypad serif keeps its kerning', async ({ page }) => {
+  await page.goto('/?open=scientific');
+  await page.waitForFunction(() => [...document.fonts].some((face) => face.family.includes('TimesNewRoman')));
+  const widths = await page.evaluate(async () => {
+    await document.fonts.load('40px TimesNewRoman', 'AVTo');
+    const context = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    context.font = '40px TimesNewRoman, monospace';
+    const width = (text: string) => context.measureText(text).width;
+    return { pairs: width('AV') + width('To'), apart: width('A') + width('V') + width('T') + width('o') };
+  });
+  expect(widths.pairs).toBeLessThan(widths.apart - 2);
+});

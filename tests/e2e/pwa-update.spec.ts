@@ -190,18 +190,19 @@ test.describe('without a service worker', () => {
       (window as { stillHere?: boolean }).stillHere = true;
     });
     await openScientific(page, { fromHome: true });
+
+    // The next version: its app page loads another entry, and the old plot page's chunks are gone
+    // (they are fetched once a formula in x is typed, so the version changes before).
+    const next = new Map(nextVersion(entries));
+    const page1 = next.get('index.html')?.toString('utf8') ?? '';
+    next.set('index.html', Buffer.from(page1.replace(/(src="\/assets\/main-[\w-]+\.js)"/, '$1?v=next"')));
+    for (const key of next.keys()) if (/^assets\/(plotChart|functionPage)-/.test(key)) next.delete(key);
+    await deployment.serve(next);
+
     const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
     await field.click();
     await field.pressSequentially('x^2');
     await expectLatex(page, 'x^{2}');
-
-    // The next version: its app page loads another entry, and the old plot chunk is gone.
-    const next = new Map(nextVersion(entries));
-    const page1 = next.get('index.html')?.toString('utf8') ?? '';
-    next.set('index.html', Buffer.from(page1.replace(/(src="\/assets\/main-[\w-]+\.js)"/, '$1?v=next"')));
-    for (const key of next.keys()) if (/^assets\/plotChart-/.test(key)) next.delete(key);
-    await deployment.serve(next);
-
     await tap(page, 'Analyze');
     const notice = page.locator('.q-notice', { hasText: 'Reload to update' });
     await expect(notice).toBeVisible();

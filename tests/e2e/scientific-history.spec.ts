@@ -204,6 +204,29 @@ test.describe('lasting history', () => {
     await expect(result(page)).toHaveText('= 2');
   });
 
+  test('an empty history loads its sheet at the first calculation, and the first opening shows it drawn', async ({
+    page,
+  }) => {
+    const sheetLoads: string[] = [];
+    page.on('request', (request) => {
+      if (/\/assets\/historySheet-[^/]*\.js$/.test(new URL(request.url()).pathname)) {
+        sheetLoads.push(request.url());
+      }
+    });
+    await openScientific(page);
+    await tap(page, '1', 'plus', '2');
+    await expect(result(page)).toHaveText('= 3');
+    // Well past the head start the sheet has once there is a history.
+    await page.waitForTimeout(1000);
+    expect(sheetLoads).toEqual([]);
+    await tap(page, 'equals');
+    await expect.poll(() => sheetLoads.length).toBe(1);
+    await openHistory(page);
+    const row = historySheet(page).locator('.sci-history-row');
+    await expect(row.locator('.sci-history-result')).toHaveText(['= 3']);
+    await expect(row.locator('.mq-math-mode')).toBeVisible();
+  });
+
   test('damaged records are skipped and the rest kept; new ones are stored', async ({ page }) => {
     await seedHistory(page, [
       '{"formula":"2+2","result":"4"}',

@@ -334,6 +334,31 @@ test('keyboard: arrows pan, plus zooms, 0 resets, Enter traces and the arrows th
   await expect(page.locator('.sci-plot-readout')).toHaveCount(0);
 });
 
+test.describe('without a service worker', () => {
+  // The worker would serve the page's code from its cache, past the route.
+  test.use({ serviceWorkers: 'block' });
+
+  test('a plot page whose code cannot be fetched says so under its title, and opens once it can', async ({
+    page,
+  }) => {
+    const pageCode = /\/assets\/functionPage-[^/]*\.js$/;
+    await page.route(pageCode, (route) => route.abort());
+    await openScientific(page);
+    await tap(page, 'Variable x');
+    await expectLatex(page, 'x');
+    await tap(page, 'equals, plot the formula');
+    await expect(page.getByRole('heading', { name: 'Plot' })).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveText(
+      'The plot could not be loaded. Check the connection and open it again.',
+    );
+    await page.unroute(pageCode);
+    await page.goBack();
+    await expect(page.locator('.sci-page')).toBeVisible();
+    await tap(page, 'equals, plot the formula');
+    await expect(chart(page)).toBeVisible();
+  });
+});
+
 test.describe('bad input and other appearances', () => {
   test('a formula in y opens with a notice instead of a blank', async ({ page }) => {
     await plotTyped(page, 'x+y');
