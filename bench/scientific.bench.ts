@@ -18,6 +18,8 @@ import { median, percentile } from './stats.ts';
 // Counts may be lowered for a quick look (QUORLET_BENCH_TAPS=20 npm run bench -- scientific).
 const TAPS = Number(process.env.QUORLET_BENCH_TAPS ?? 200);
 const OPENS = Number(process.env.QUORLET_BENCH_OPENS ?? 15);
+/** Taps on one page before the other takes its turn; even, so each block leaves the formula as it found it. */
+const TAP_BLOCK = 20;
 const PLOTS = 15;
 
 const fmt = (ms: number) => `${ms.toFixed(2)} ms`;
@@ -122,6 +124,15 @@ function installProbe(page: Page, targets: TapTargets): Promise<void> {
       if (probe.records.length >= n) resolve(); else probe.waiters.push({ n, resolve });
     });
   })()`);
+}
+
+/** Brings the page in front and lets it draw again before it is tapped. */
+async function toFront(page: Page): Promise<void> {
+  await page.bringToFront();
+  await page.evaluate(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+  await sleep(200);
 }
 
 const random = (low: number, high: number) => low + Math.random() * (high - low);
@@ -296,11 +307,21 @@ export default async function run(): Promise<void> {
       for (const rate of [1, 4]) {
         await finger.throttle(rate);
         await referenceFinger.throttle(rate);
-        // Only the page in front draws frames.
-        await page.bringToFront();
-        const app = tapFigures(await fingerTaps(page, finger, APP_TARGETS, TAPS));
-        await referencePage.bringToFront();
-        const floor = tapFigures(await fingerTaps(referencePage, referenceFinger, REFERENCE_TARGETS, TAPS));
+        // The two pages take turns in blocks, so that a change in the machine's load during the run
+        // weighs on both alike. Only the page in front draws frames.
+        const appRecords: TapRecord[] = [];
+        const referenceRecords: TapRecord[] = [];
+        for (let done = 0; done < TAPS; done += TAP_BLOCK) {
+          const block = Math.min(TAP_BLOCK, TAPS - done);
+          await toFront(page);
+          appRecords.push(...(await fingerTaps(page, finger, APP_TARGETS, block)));
+          await toFront(referencePage);
+          referenceRecords.push(
+            ...(await fingerTaps(referencePage, referenceFinger, REFERENCE_TARGETS, block)),
+          );
+        }
+        const app = tapFigures(appRecords);
+        const floor = tapFigures(referenceRecords);
         await finger.throttle(1);
         await referenceFinger.throttle(1);
         const line = (name: string, f: TapFigures) =>

@@ -64,29 +64,44 @@ function depth(): number {
 const MARGIN = 20;
 let followPending = false;
 
+/** Scrolls the formula so the cursor stands in view; positions are read first, the offset written after. */
+function keepCursorInView(): void {
+  followPending = false;
+  const root = host?.querySelector<HTMLElement>('.mq-root-block');
+  const cursor = host?.querySelector<HTMLElement>('.mq-selection, .mq-cursor');
+  if (!root || !cursor) return;
+  const visible = root.getBoundingClientRect();
+  const at = cursor.getBoundingClientRect();
+  let by = 0;
+  if (at.right > visible.right - MARGIN) by = at.right - (visible.right - MARGIN);
+  else if (at.left < visible.left + MARGIN) by = at.left - (visible.left + MARGIN);
+  if (by === 0) return;
+  const left = root.scrollLeft;
+  const target = Math.max(0, Math.min(left + by, root.scrollWidth - root.clientWidth));
+  if (target !== left) root.scrollLeft = target;
+}
+
+// A resize observer's callback runs in the frame right after its layout, so the positions it reads cost
+// nothing; read in an animation frame callback they would force the style and layout of this page and
+// of the app around it before the frame's own pass. It also reports when the formula's box changes size.
+const afterLayout = typeof ResizeObserver === 'function' ? new ResizeObserver(keepCursorInView) : undefined;
+
 /**
- * Keeps the cursor in view, once a frame at most: in the frame's callback the positions are read first
- * and the scroll offset written after, so a key costs one layout pass. The engine's own scrolling (an
- * animation that reads layout on every step, after every command) is replaced by this.
+ * Keeps the cursor in view, once a frame at most, and scrolls only when the cursor has left the view.
+ * The engine's own scrolling (an animation that reads layout on every step, after every command) is
+ * replaced by this.
  */
 function followCursor(): void {
+  const root = host?.querySelector<HTMLElement>('.mq-root-block');
+  if (afterLayout && root) {
+    // Observing anew within one frame still reports once; a formula not on show reports once it is.
+    afterLayout.unobserve(root);
+    afterLayout.observe(root);
+    return;
+  }
   if (followPending) return;
   followPending = true;
-  requestAnimationFrame(() => {
-    followPending = false;
-    const root = host?.querySelector<HTMLElement>('.mq-root-block');
-    const cursor = host?.querySelector<HTMLElement>('.mq-selection, .mq-cursor');
-    if (!root || !cursor) return;
-    const visible = root.getBoundingClientRect();
-    const at = cursor.getBoundingClientRect();
-    let by = 0;
-    if (at.right > visible.right - MARGIN) by = at.right - (visible.right - MARGIN);
-    else if (at.left < visible.left + MARGIN) by = at.left - (visible.left + MARGIN);
-    if (by === 0) return;
-    const left = root.scrollLeft;
-    const target = Math.max(0, Math.min(left + by, root.scrollWidth - root.clientWidth));
-    if (target !== left) root.scrollLeft = target;
-  });
+  requestAnimationFrame(keepCursorInView);
 }
 
 const controller = field.__controller;

@@ -3,14 +3,13 @@
 // that cannot be calculated says why after "=" (never while it is typed). A long press or the context
 // menu copies the value.
 import type { TargetedPointerEvent } from 'preact';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { FailureCategory } from '../engine/index.ts';
 import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { easeInOutBack, tween } from '../ui/curves.ts';
-import { useListenable } from '../ui/useListenable.ts';
 
 export const RESULT_SMALL = 30;
 export const RESULT_LARGE = 60;
@@ -68,18 +67,38 @@ function useLongPress(onLongPress: () => void) {
   };
 }
 
+/** What the display says: the reason a formula has no value (after "="), or the result line. */
+function showOn(
+  output: HTMLOutputElement,
+  line: string,
+  reason: string | undefined,
+  hasValue: boolean,
+): void {
+  const shown = output.firstChild;
+  if (reason === undefined) {
+    if (shown instanceof Text) {
+      if (shown.data !== line) shown.data = line;
+    } else output.replaceChildren(line);
+  } else if (shown instanceof HTMLSpanElement) {
+    if (shown.textContent !== reason) shown.textContent = reason;
+  } else {
+    const span = document.createElement('span');
+    span.className = 'sci-result-reason';
+    span.textContent = reason;
+    output.replaceChildren(span);
+  }
+  output.tabIndex = hasValue ? 0 : -1;
+}
+
 export function Result({ mathModel, onCopy }: { mathModel: MathModel; onCopy?: (shown: string) => void }) {
-  useListenable(mathModel);
   const s = useS();
   const [size] = useState(() => new AnimationController({ duration: RESULT_MS }));
-  const [, statusChanged] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   const text = useRef<HTMLOutputElement>(null);
 
   // Hand the animation to the model for as long as this display exists, and withdraw it after.
   useLayoutEffect(() => {
     mathModel.resultAnimation = size;
-    size.addStatusListener(statusChanged);
     return () => {
       if (mathModel.resultAnimation === size) mathModel.resultAnimation = undefined;
       size.dispose();
@@ -98,35 +117,47 @@ export function Result({ mathModel, onCopy }: { mathModel: MathModel; onCopy?: (
     return () => size.removeListener(apply);
   }, [size]);
 
-  const { result, failure, resultShown } = mathModel;
-  const reason = result === '' && resultShown && failure !== undefined ? s[REASONS[failure]] : undefined;
+  // Each key press changes the value: its text is written straight into the display, so the press costs
+  // no render of this view (the display's other parts never change with the value).
+  useLayoutEffect(() => {
+    const show = () => {
+      const output = text.current;
+      if (!output) return;
+      const { result, failure, resultShown } = mathModel;
+      const reason = result === '' && resultShown && failure !== undefined ? s[REASONS[failure]] : undefined;
+      showOn(output, resultLine(result, size.isDismissed), reason, result !== '');
+    };
+    show();
+    mathModel.addListener(show);
+    size.addStatusListener(show);
+    return () => {
+      mathModel.removeListener(show);
+      size.removeStatusListener(show);
+    };
+  }, [mathModel, size, s]);
+
   const press = useLongPress(() => {
-    if (result !== '') onCopy?.(result);
+    if (mathModel.result !== '') onCopy?.(mathModel.result);
   });
 
   return (
     <div class="sci-result" ref={box} style={{ height: `${RESULT_SMALL}px` }}>
+      {/* Its text and its place in the tab order (with a value to copy) are written by `showOn`. */}
       <output
         class="sci-result-text"
         ref={text}
         aria-live="polite"
         style={{ fontSize: `${RESULT_SMALL - 5}px` }}
         // Reachable from the keyboard too: Ctrl+C (or Cmd+C) with nothing selected copies the value.
-        tabIndex={result === '' ? -1 : 0}
         onKeyDown={(event) => {
+          const { result } = mathModel;
           if (result === '' || event.key.toLowerCase() !== 'c' || !(event.ctrlKey || event.metaKey)) return;
           if (window.getSelection()?.toString()) return;
           event.preventDefault();
           onCopy?.(result);
         }}
         {...press}
-      >
-        {reason !== undefined ? (
-          <span class="sci-result-reason">{reason}</span>
-        ) : (
-          resultLine(result, size.isDismissed)
-        )}
-      </output>
+      />
     </div>
   );
 }

@@ -1,6 +1,11 @@
-// The user's reduced-motion preference, read when a transition starts.
+// The user's reduced-motion preference, read when a transition starts. The query is made once (every key
+// press asks); the list it returns follows the setting as it changes.
+let reducedMotion: MediaQueryList | undefined;
+
 export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+  if (typeof matchMedia !== 'function') return false;
+  reducedMotion ??= matchMedia('(prefers-reduced-motion: reduce)');
+  return reducedMotion.matches;
 }
 
 /**

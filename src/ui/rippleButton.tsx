@@ -60,7 +60,33 @@ const POINTER_CLICK_MS = 1000;
  */
 const fading = new Set<Animation>();
 
-function endFadingRipples(): void {
+/**
+ * How presses end on screen (the ripple spreading, the highlight fading), held back until the frame that
+ * shows the tap's effect is drawn: that frame then has only the effect to style and paint, and the ripple
+ * starts to spread one frame later.
+ */
+const endings: (() => void)[] = [];
+let endingsDue = 0;
+
+function showEndings(): void {
+  endingsDue++;
+  for (const ending of endings.splice(0)) ending();
+}
+
+function afterTheFrame(ending: () => void): void {
+  endings.push(ending);
+  if (endings.length > 1) return;
+  const due = endingsDue;
+  const run = () => {
+    if (due === endingsDue) showEndings();
+  };
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+/** A new press: the presses before it end on screen at once and stop animating. */
+function settlePresses(): void {
+  showEndings();
   for (const animation of fading) animation.cancel();
   fading.clear();
 }
@@ -70,6 +96,8 @@ interface Press {
   x: number;
   y: number;
   at: number;
+  /** Nothing under the button pans or zooms (`touch-action: none`): its touch is the button's alone. */
+  ownsTouch: boolean;
 }
 
 export function RippleButton(props: RippleButtonProps) {
@@ -124,13 +152,13 @@ export function RippleButton(props: RippleButtonProps) {
 
   // The ripple is one element that stays in the button; a press only moves, scales and fades it, so no
   // frame does layout for it. A press shows it at once, still, under the finger; when the key acts it
-  // spreads over the key and fades. Nothing animates while the finger rests: an animation running when
+  // spreads over the key and fades, from the frame after the one that shows the key's effect. Nothing animates while the finger rests: an animation running when
   // the finger lifts would make the frame that shows the key's effect wait for the next tick of the
   // animation clock, where an idle page draws it at once.
   const rippleDown = (x: number, y: number, width: number, height: number) => {
     const el = ripple.current;
     if (!el) return;
-    endFadingRipples();
+    settlePresses();
     const full = (2 * Math.hypot(Math.max(x, width - x), Math.max(y, height - y))) / RIPPLE_SIZE;
     const at = `translate(${x}px, ${y}px)`;
     rippleShown.current = { at, full };
@@ -144,24 +172,26 @@ export function RippleButton(props: RippleButtonProps) {
     const shown = rippleShown.current;
     if (!el || !shown) return;
     rippleShown.current = null;
-    const from = el.style.transform;
-    const to = acted ? `${shown.at} scale(${shown.full})` : from;
-    // The state after the animation, so it ends with nothing held by it.
-    el.style.transform = to;
-    el.style.opacity = '0';
-    if (typeof el.animate !== 'function' || prefersReducedMotion()) return;
-    const animation = acted
-      ? el.animate(
-          [
-            { transform: from, opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
-            { transform: to, opacity: 1, offset: SPREAD_SHARE },
-            { transform: to, opacity: 0 },
-          ],
-          RIPPLE_SPREAD_MS,
-        )
-      : el.animate([{ opacity: 1 }, { opacity: 0 }], RIPPLE_OUT_MS);
-    fading.add(animation);
-    animation.onfinish = () => fading.delete(animation);
+    afterTheFrame(() => {
+      const from = el.style.transform;
+      const to = acted ? `${shown.at} scale(${shown.full})` : from;
+      // The state after the animation, so it ends with nothing held by it.
+      el.style.transform = to;
+      el.style.opacity = '0';
+      if (typeof el.animate !== 'function' || prefersReducedMotion()) return;
+      const animation = acted
+        ? el.animate(
+            [
+              { transform: from, opacity: 1, easing: 'cubic-bezier(0.2, 0, 0, 1)' },
+              { transform: to, opacity: 1, offset: SPREAD_SHARE },
+              { transform: to, opacity: 0 },
+            ],
+            RIPPLE_SPREAD_MS,
+          )
+        : el.animate([{ opacity: 1 }, { opacity: 0 }], RIPPLE_OUT_MS);
+      fading.add(animation);
+      animation.onfinish = () => fading.delete(animation);
+    });
   };
 
   const release = (acted = false) => {
@@ -169,16 +199,18 @@ export function RippleButton(props: RippleButtonProps) {
     press.current = null;
     const el = button.current;
     if (el?.classList.contains('q-pressed')) {
-      el.classList.remove('q-pressed');
-      // The pressed highlight fades out, and counts among what a new press ends.
-      if (highlight && typeof el.animate === 'function' && !prefersReducedMotion()) {
-        const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
-          duration: 120,
-          pseudoElement: '::before',
-        });
-        fading.add(fade);
-        fade.onfinish = () => fading.delete(fade);
-      }
+      afterTheFrame(() => {
+        el.classList.remove('q-pressed');
+        // The pressed highlight fades out, and counts among what a new press ends.
+        if (highlight && typeof el.animate === 'function' && !prefersReducedMotion()) {
+          const fade = el.animate([{ opacity: 1 }, { opacity: 0 }], {
+            duration: 120,
+            pseudoElement: '::before',
+          });
+          fading.add(fade);
+          fade.onfinish = () => fading.delete(fade);
+        }
+      });
     }
     rippleUp(acted);
   };
@@ -190,9 +222,18 @@ export function RippleButton(props: RippleButtonProps) {
     if (!el) return;
     longPressed.current = false;
     pointerLifted.current = undefined;
-    press.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY, at: event.timeStamp };
-    // Read the box before anything is written, while the last frame's layout still holds.
+    // Read the box and style before anything is written, while the last frame's layout still holds.
     const box = el.getBoundingClientRect();
+    const ownsTouch = event.pointerType === 'touch' && getComputedStyle(el).touchAction === 'none';
+    press.current = {
+      pointerId: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      at: event.timeStamp,
+      ownsTouch,
+    };
+    // What the last press left to show ends first, so it cannot undo this press's look.
+    settlePresses();
     el.classList.add('q-pressed');
     rippleDown(event.clientX - box.left, event.clientY - box.top, box.width, box.height);
     if (live.current.onLongPress) timer.current = setTimeout(() => fireLongPress(true), longPressMs);
@@ -261,7 +302,13 @@ export function RippleButton(props: RippleButtonProps) {
 
   // A touch that went down here was handled by its pointer events. The browser's click for it comes
   // later and is aimed anew at whatever then lies under the finger, which may be the page this tap
-  // opened: cancelling the touch's end keeps that click from being sent at all.
+  // opened: cancelling the touch's end keeps that click from being sent at all. A touch that could not
+  // pan anything anyway is cancelled at its start: the browser then makes no gesture of it at all, and
+  // has no tap to aim (a hit test that would run, and lay the page out, before the key's effect is drawn).
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.cancelable && press.current?.ownsTouch) event.preventDefault();
+  };
+
   const onTouchEnd = (event: TouchEvent) => {
     if (event.cancelable && pointerLifted.current !== undefined) event.preventDefault();
   };
@@ -309,6 +356,7 @@ export function RippleButton(props: RippleButtonProps) {
       onPointerCancel={onPointerLost}
       onLostPointerCapture={onPointerLost}
       onPointerLeave={onPointerLost}
+      onTouchStart={onTouchStart}
       onTouchEnd={onTouchEnd}
       onClick={onClick}
       onKeyDown={onKeyDown}

@@ -93,6 +93,36 @@ test.describe('a finger tap', () => {
     await expect(page.locator('.q-route')).toHaveCount(2);
     await expect(page.locator('.ev-current')).toHaveText('0');
   });
+
+  test('on a scientific key belongs to the key from its start and sends no mouse events or click; on a home tile it is left to the list', async ({
+    page,
+  }) => {
+    const watch = () =>
+      page.evaluate(() => {
+        const seen = { started: [] as boolean[], mouse: [] as string[] };
+        (window as unknown as { seen: typeof seen }).seen = seen;
+        // Bubbling to the window comes after the button's own handlers.
+        window.addEventListener('touchstart', (event) => seen.started.push(event.defaultPrevented));
+        for (const type of ['mousedown', 'mouseup', 'click']) {
+          window.addEventListener(type, () => seen.mouse.push(type), true);
+        }
+      });
+    const seen = () => page.evaluate(() => (window as unknown as { seen: unknown }).seen);
+    await page.goto('/');
+    await watch();
+    // The home list scrolls: a touch that starts on a tile stays the browser's to pan with.
+    await fingerTap(page, page.locator('.q-tile-open', { hasText: 'Scientific calculator' }));
+    await expect(page.locator('.sci-editor-area iframe[data-editor-ready]')).toHaveCount(1);
+    await expect(page.locator('.q-route', { has: page.locator('.sci-page') })).toHaveCSS('transform', 'none');
+    await settle(page);
+    expect(await seen()).toEqual({ started: [false], mouse: [] });
+    await watch();
+    await fingerTap(page, keyButton(page, '7'));
+    await fingerTap(page, keyButton(page, 'plus'));
+    await settle(page);
+    await expectLatex(page, '7+');
+    expect(await seen()).toEqual({ started: [true, true], mouse: [] });
+  });
 });
 
 test.describe('the ripple', () => {
@@ -112,12 +142,21 @@ test.describe('the ripple', () => {
   test('stands still while the finger rests, then animates only transform and opacity', async ({ page }) => {
     await openScientific(page);
     const { x, y } = await centre(keyButton(page, '5'));
+    // What the lift's own task leaves animating, seen once the key's handler and its render are done.
+    await page.evaluate(() => {
+      const seen = window as Window & { atLift?: number };
+      window.addEventListener('pointerup', () => {
+        seen.atLift = document.getAnimations().length;
+      });
+    });
     const finger = await Finger.touch(page, x, y);
     await expect(keyButton(page, '5')).toHaveClass(/q-pressed/);
     expect(await animating(page)).toEqual([]);
     await finger.lift(60);
+    // The frame that shows the key's effect has nothing else to draw: the ripple spreads from the next.
+    expect(await page.evaluate(() => (window as Window & { atLift?: number }).atLift)).toBe(0);
+    await expect.poll(async () => (await animating(page)).length).toBeGreaterThan(0);
     const after = await animating(page);
-    expect(after.length).toBeGreaterThan(0);
     for (const properties of after) expect(['opacity', 'opacity transform']).toContain(properties);
     // The next press ends what the last one left fading.
     const next = await Finger.touch(page, x, y);
