@@ -514,3 +514,21 @@ test.describe('the editor bridge', () => {
     expect(await editorFrame(page).locator('img, meta[http-equiv]').count()).toBe(0);
   });
 });
+
+test.describe('style sheets', () => {
+  // The app's sheet comes after the page's, which loads with the page: the shared button reset must not
+  // win over the page's own button rules.
+  test('the keys and the outlined buttons keep the look the page gives them', async ({ page }) => {
+    await openScientific(page);
+    const field = page.frameLocator('.sci-editor-area iframe').locator('.mq-editable-field');
+    await field.click();
+    await field.pressSequentially('x');
+    const looks = (name: string) =>
+      keyButton(page, name).evaluate((button) => {
+        const style = getComputedStyle(button);
+        return `${style.fontFamily.split(',')[0]} ${style.fontWeight} ${style.paddingLeft} ${style.touchAction}`;
+      });
+    await expect.poll(() => looks('sine')).toBe('TimesNewRoman 400 0px none');
+    await expect.poll(() => looks('Analyze')).toBe('system-ui 500 14px manipulation');
+  });
+});
