@@ -160,6 +160,18 @@ for (const size of SIZES) {
   test.describe(`at ${size.width}×${size.height}`, () => {
     test.use({ viewport: size, isMobile: size.width < 1000 });
 
+    test('the home tiles keep a margin at either side', async ({ page }) => {
+      await page.goto('/');
+      const edges = await page
+        .locator('.q-tile')
+        .evaluateAll((tiles) =>
+          tiles.map((tile) => tile.getBoundingClientRect()).map((r) => [r.left, r.right]),
+        );
+      expect(edges).toHaveLength(4);
+      expect(Math.min(...edges.map(([left]) => left))).toBeGreaterThanOrEqual(15);
+      expect(Math.max(...edges.map(([, right]) => right))).toBeLessThanOrEqual(size.width - 15);
+    });
+
     test('the everyday pages show their display, back button and every key', async ({ page }) => {
       await seedProfile(page);
       await page.goto('/');
