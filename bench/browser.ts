@@ -58,23 +58,33 @@ export async function withServedApp(
   }
 }
 
+/** In-page text: the scientific calculator's home tile, if any. */
+export const SCIENTIFIC_TILE =
+  "[...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Scientific calculator')";
+
+/**
+ * In-page text: a `check`, polled once a frame, that calls `resolve` with the ms since `start` once the
+ * editor page takes input, and `reject` after 10 s.
+ */
+export const EDITOR_READY_CHECK = `const check = () => {
+  if (performance.now() - start > 10000) { reject(new Error('The editor did not get ready')); return; }
+  const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
+  if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
+    resolve(performance.now() - start);
+  } else requestAnimationFrame(check);
+};`;
+
 /**
  * Taps the scientific calculator's home tile and resolves with the ms from the tap until the editor page
  * in it takes input. A text, so no transpiler helper ends up in the page.
  */
 export function timeScientificOpen(page: Page): Promise<number> {
   return page.evaluate(`new Promise((resolve, reject) => {
-    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Scientific calculator');
+    const tile = ${SCIENTIFIC_TILE};
     if (!tile) { reject(new Error('No scientific calculator tile')); return; }
     const start = performance.now();
     tile.click();
-    const check = () => {
-      if (performance.now() - start > 10000) { reject(new Error('The editor did not get ready')); return; }
-      const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
-      if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
-        resolve(performance.now() - start);
-      } else requestAnimationFrame(check);
-    };
+    ${EDITOR_READY_CHECK}
     check();
   })`) as Promise<number>;
 }

@@ -139,13 +139,22 @@ async function freshPage(browser: Browser, serviceWorkers: 'allow' | 'block') {
 
 type Proxy = Awaited<ReturnType<typeof countingProxy>>;
 
-async function firstScreen(browser: Browser, proxy: Proxy): Promise<Visit> {
+/**
+ * One first visit without a service worker, from opening the app with the home list interactive and
+ * through `then`: the bytes the server sent by then, and the responses the browser had received.
+ */
+async function firstVisit(
+  browser: Browser,
+  proxy: Proxy,
+  then: (page: Page) => Promise<void> = async () => {},
+): Promise<Visit> {
   const { context, page } = await freshPage(browser, 'block');
   try {
     const responses = watchResponses(page);
     const before = proxy.sent();
     await page.goto(`${proxy.origin}/`);
     await page.evaluate(HOME_INTERACTIVE);
+    await then(page);
     const wire = proxy.sent() - before;
     return { wire, responses: await responses() };
   } finally {
@@ -153,25 +162,17 @@ async function firstScreen(browser: Browser, proxy: Proxy): Promise<Visit> {
   }
 }
 
-async function firstScientificResult(browser: Browser, proxy: Proxy): Promise<Visit> {
-  const { context, page } = await freshPage(browser, 'block');
-  try {
-    const responses = watchResponses(page);
-    const before = proxy.sent();
-    await page.goto(`${proxy.origin}/`);
-    await page.evaluate(HOME_INTERACTIVE);
+const firstScreen = (browser: Browser, proxy: Proxy) => firstVisit(browser, proxy);
+
+const firstScientificResult = (browser: Browser, proxy: Proxy) =>
+  firstVisit(browser, proxy, async (page) => {
     await page.locator('.q-tile-open', { hasText: 'Scientific calculator' }).click();
     await page.locator('.sci-editor-area iframe[data-editor-ready]').waitFor();
     for (const key of ['1', 'plus', '2']) {
       await page.locator(`.sci-page button[aria-label="${key}"]`).click();
     }
     await page.evaluate(RESULT_DRAWN);
-    const wire = proxy.sent() - before;
-    return { wire, responses: await responses() };
-  } finally {
-    await context.close();
-  }
-}
+  });
 
 async function precache(browser: Browser, address: string): Promise<Fetched[]> {
   const { context, page } = await freshPage(browser, 'allow');

@@ -6,8 +6,10 @@ import type { Page } from '@playwright/test';
 import {
   buildReference,
   centreOf,
+  EDITOR_READY_CHECK,
   Finger,
   PHONE,
+  SCIENTIFIC_TILE,
   sleep,
   timeScientificOpen,
   withServedApp,
@@ -202,20 +204,14 @@ function tapFigures(records: TapRecord[]): TapFigures {
 async function fingerOpen(page: Page, finger: Finger): Promise<number> {
   await sleep(2000);
   const tile = await page.evaluate(`(() => {
-    const tile = [...document.querySelectorAll('.q-tile-open')].find((el) => el.textContent.trim() === 'Scientific calculator');
+    const tile = ${SCIENTIFIC_TILE};
     if (!tile) throw new Error('No scientific calculator tile');
     const box = tile.getBoundingClientRect();
     window.__opened = new Promise((resolve, reject) => {
       const onUp = (event) => {
         removeEventListener('pointerup', onUp, true);
         const start = event.timeStamp;
-        const check = () => {
-          if (performance.now() - start > 10000) { reject(new Error('The editor did not get ready')); return; }
-          const frame = document.querySelector('.sci-editor-area iframe[data-editor-ready]');
-          if (frame && frame.contentDocument && frame.contentDocument.querySelector('.mq-editable-field')) {
-            resolve(performance.now() - start);
-          } else requestAnimationFrame(check);
-        };
+        ${EDITOR_READY_CHECK}
         requestAnimationFrame(check);
       };
       addEventListener('pointerup', onUp, true);

@@ -2,6 +2,7 @@
 // storage, the safe-area insets, and the start addresses of the home-screen shortcuts.
 import './safeArea.css';
 import type { KeyValueStore } from '../models/store.ts';
+import { whenIdleAfterLoad } from '../ui/idle.ts';
 import { type DisplayMode, requestPersistentStorage } from './persist.ts';
 
 export { startCalculatorOf, takeStartCalculator } from './startShortcut.ts';
@@ -11,14 +12,7 @@ function displayMode(): DisplayMode {
 }
 
 /** Once the page has loaded and the main thread is first idle, so none of it delays the first screen. */
-function afterLoad(run: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(run, { timeout: 1000 })
-      : setTimeout(run, 0);
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
-}
+const afterLoad = (run: () => void) => whenIdleAfterLoad(run, 1000, 0);
 
 /** Starts what makes the app an installed app; called once by the entry point, after the first render. */
 export function startPwa(store: KeyValueStore): void {

@@ -1,12 +1,14 @@
 // The function keypad above the main keypad: functions, powers, roots, brackets, the history arrows and
 // Ans. It folds away by a tap on its handle or by a drag or fling anywhere on it, and opens folded when
 // it was folded last time.
+
 import type { TargetedMouseEvent, TargetedPointerEvent } from 'preact';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
 import type { MessageKey } from '../i18n/messages_en.ts';
 import { useS } from '../i18n/useS.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { Icon } from '../ui/icon.tsx';
+import { MOVE_SLOP } from '../ui/rippleButton.tsx';
 import { insertAns, stepHistory } from './actions.ts';
 import { CommandButton } from './commandButton.tsx';
 import { useScientific } from './context.ts';
@@ -34,8 +36,6 @@ const FLING_MS = 200;
 const TEXT_SIZE = 25;
 const GLYPH_SIZE = 45;
 const TEXT_COLOR = 'var(--sci-expand-fg, #d6d6d6)';
-/** Finger travel before a press becomes a drag; the keys use the same distance. */
-const DRAG_SLOP = 10;
 /** Enough samples for the last moments of any drag. */
 const MAX_SAMPLES = 32;
 
@@ -152,7 +152,8 @@ export function ExpandKeyBoard() {
     d.samples.push(...positions(event));
     if (d.samples.length > MAX_SAMPLES) d.samples.splice(0, d.samples.length - MAX_SAMPLES);
     if (!d.dragging) {
-      if (Math.abs(event.clientY - d.startY) <= DRAG_SLOP) return;
+      // The travel that ends a key's tap starts the drag, so a press is one or the other.
+      if (Math.abs(event.clientY - d.startY) <= MOVE_SLOP) return;
       d.dragging = true;
       dragged.current = true;
       fold.stop();

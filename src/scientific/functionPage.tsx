@@ -12,6 +12,7 @@ import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { IconButton } from '../ui/icon.tsx';
 import { useListenable } from '../ui/useListenable.ts';
 import { FunctionChart } from './functionChart.tsx';
+import { plotPageBackground } from './lazyFunctionPage.tsx';
 import './plotPage.css';
 
 export interface FunctionPageProps {
@@ -54,7 +55,7 @@ export function FunctionPage({ functionModel, themeModel, precision }: FunctionP
         />
       }
       scrollBody={false}
-      background={dark ? '#202124' : '#ffffff'}
+      background={plotPageBackground(dark)}
       class={`sci-plot-page${dark ? ' sci-plot-page--dark' : ''}`}
     >
       <div class="sci-plot-body">

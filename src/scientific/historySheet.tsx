@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { useS } from '../i18n/useS.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { BottomSheet } from '../ui/bottomSheet.tsx';
+import { type IdleDeadline, whenIdle } from '../ui/idle.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import type { RenderMath } from './staticMath.ts';
 import './historySheet.css';
@@ -113,18 +114,7 @@ function draw(render: RenderMath, cell: HTMLElement, latex: string): void {
   }
 }
 
-type IdleWindow = Window & {
-  requestIdleCallback?: (
-    run: (deadline: { timeRemaining(): number }) => void,
-    options?: { timeout: number },
-  ) => number;
-};
-
-function whenIdle(run: (deadline: { timeRemaining(): number }) => void): void {
-  const idle = (window as IdleWindow).requestIdleCallback;
-  if (idle) idle(run, { timeout: 2000 });
-  else setTimeout(() => run({ timeRemaining: () => 10 }), 50);
-}
+const drawWhenIdle = (run: (deadline: IdleDeadline) => void) => whenIdle(run, 2000, 50);
 
 /** Formulas waiting to be drawn ahead of an opening, newest first. */
 let ahead: string[] = [];
@@ -160,17 +150,17 @@ export function drawAhead(formulas: readonly string[]): void {
       draw(render, cell, latex);
       cell.remove();
     } while (deadline.timeRemaining() > 4);
-    if (ahead.length > 0) whenIdle((next) => step(render, next));
+    if (ahead.length > 0) drawWhenIdle((next) => step(render, next));
     else {
       drawingAhead = false;
       bench.remove();
       bench = undefined;
     }
   };
-  whenIdle(
+  drawWhenIdle(
     () =>
       void loadRenderer().then(
-        (render) => whenIdle((deadline) => step(render, deadline)),
+        (render) => drawWhenIdle((deadline) => step(render, deadline)),
         (error: unknown) => {
           drawingAhead = false;
           console.error('History formulas not drawn ahead:', error);

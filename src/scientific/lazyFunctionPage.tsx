@@ -10,6 +10,9 @@ import { AppBar, Scaffold } from '../ui/appBar.tsx';
 import { useListenable } from '../ui/useListenable.ts';
 import type { FunctionPageProps } from './functionPage.tsx';
 
+/** The plot page's background, the same before and after its code is in. */
+export const plotPageBackground = (dark: boolean): string => (dark ? '#202124' : '#ffffff');
+
 let loaded: ComponentType<FunctionPageProps> | undefined;
 let loading: Promise<ComponentType<FunctionPageProps>> | undefined;
 
@@ -53,7 +56,7 @@ export function LazyFunctionPage(props: FunctionPageProps) {
   }, [Page]);
   if (Page) return <Page {...props} />;
   return (
-    <Scaffold appBar={<AppBar title={s.plot} />} scrollBody={false} background={dark ? '#202124' : '#ffffff'}>
+    <Scaffold appBar={<AppBar title={s.plot} />} scrollBody={false} background={plotPageBackground(dark)}>
       {failed && (
         <p class="sci-plot-load-failed" role="alert">
           {s.plotLoadFailed}

@@ -10,6 +10,7 @@ import { useS } from '../i18n/useS.ts';
 import type { MathModel } from '../models/mathModel.ts';
 import { AnimationController } from '../ui/animation.ts';
 import { easeInOutBack, tween } from '../ui/curves.ts';
+import { LONG_PRESS_MS, MOVE_SLOP } from '../ui/rippleButton.tsx';
 
 export const RESULT_SMALL = 30;
 export const RESULT_LARGE = 60;
@@ -29,9 +30,6 @@ export const REASONS: Readonly<Record<FailureCategory, MessageKey>> = {
   tooLarge: 'sciReasonTooLarge',
   tooSmall: 'sciReasonTooSmall',
 };
-
-const LONG_PRESS_MS = 500;
-const PRESS_SLOP = 10;
 
 /** Calls `onLongPress` when a press stays put long enough; the context menu (right click, a long touch) too. */
 function useLongPress(onLongPress: () => void) {
@@ -54,7 +52,7 @@ function useLongPress(onLongPress: () => void) {
     },
     onPointerMove: (event: TargetedPointerEvent<HTMLElement>) => {
       const p = press.current;
-      if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > PRESS_SLOP) cancel();
+      if (p && Math.hypot(event.clientX - p.x, event.clientY - p.y) > MOVE_SLOP) cancel();
     },
     onPointerUp: cancel,
     onPointerCancel: cancel,

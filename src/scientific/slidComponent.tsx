@@ -3,16 +3,13 @@
 import { useEffect } from 'preact/hooks';
 import { useS } from '../i18n/useS.ts';
 import { Mode } from '../models/mode.ts';
+import { whenIdle } from '../ui/idle.ts';
 import { useListenable } from '../ui/useListenable.ts';
 import { useScientific } from './context.ts';
 import { ExpandKeyBoard } from './expandKeyBoard.tsx';
 import { loadPlotPage } from './lazyFunctionPage.tsx';
 import { MatrixButton, OutlinedButton } from './matrixButton.tsx';
 import { Result } from './result.tsx';
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number;
-};
 
 /** While "Analyze" shows, the plot page's code is fetched in idle time, so that it opens at once. */
 function PlotPageAhead() {
@@ -21,9 +18,7 @@ function PlotPageAhead() {
     const fetchAhead = () => {
       if (live) loadPlotPage().catch(() => {});
     };
-    const idle = (window as IdleWindow).requestIdleCallback;
-    if (idle) idle(fetchAhead, { timeout: 1000 });
-    else setTimeout(fetchAhead, 200);
+    whenIdle(fetchAhead, 1000);
     return () => {
       live = false;
     };

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { provideScientificModels } from '../app/root.ts';
 import type { CalculatorIcon } from '../models/calculatorList.ts';
 import { holdEditorPreparation, prepareEditorNow } from '../scientific/bridge/preparedEditor.ts';
+import { whenIdle, whenIdleAfterLoad } from '../ui/idle.ts';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -99,10 +100,7 @@ export const calculatorPages: Readonly<Record<CalculatorIcon, () => ComponentChi
   uppercase: () => <CalculatorPage icon="uppercase" />,
 };
 
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function'
-    ? requestIdleCallback(run, { timeout: 2000 })
-    : setTimeout(run, 200);
+const nextIdle = (run: () => void) => whenIdle(run, 2000);
 
 /** The everyday pages are small and quick to start; they wait until the user has lingered this long. */
 const LATER_PAGES_DELAY_MS = 2000;
@@ -119,15 +117,15 @@ export function prefetchCalculatorPages(): void {
   const queue = (Object.keys(loaders) as CalculatorIcon[]).filter((icon) => !loaded.has(icon));
   let first = true;
   const afterFirst = () => {
-    if (!first) return whenIdle(next);
+    if (!first) return nextIdle(next);
     first = false;
-    setTimeout(() => whenIdle(next), LATER_PAGES_DELAY_MS);
+    setTimeout(() => nextIdle(next), LATER_PAGES_DELAY_MS);
   };
   const next = () => {
     if (pagesOpen > 0) {
       resumePrefetch = () => {
         resumePrefetch = undefined;
-        whenIdle(next);
+        nextIdle(next);
       };
       return;
     }
@@ -136,6 +134,5 @@ export function prefetchCalculatorPages(): void {
     loadCalculatorPage(icon).then(afterFirst, afterFirst);
   };
   // Not before the first screen's own files are in.
-  if (document.readyState === 'complete') whenIdle(next);
-  else window.addEventListener('load', () => whenIdle(next), { once: true });
+  whenIdleAfterLoad(next, 2000);
 }

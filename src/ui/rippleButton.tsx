@@ -42,7 +42,9 @@ export interface RippleButtonProps {
 }
 
 /** Finger travel (px) after which a press counts as a scroll or drag, not a tap or hold. */
-const MOVE_SLOP = 10;
+export const MOVE_SLOP = 10;
+/** Hold time (ms) after which a press is a long press. */
+export const LONG_PRESS_MS = 500;
 /** The ripple's drawn diameter before scaling; it is scaled to cover the button from the press point. */
 const RIPPLE_SIZE = 100;
 /** How far the ripple covers the key while it is pressed, as a share of what covers it all. */
@@ -101,7 +103,7 @@ interface Press {
 }
 
 export function RippleButton(props: RippleButtonProps) {
-  const { onTap, onLongPress, longPressMs = 500, feedback, highlight, splash } = props;
+  const { onTap, onLongPress, longPressMs = LONG_PRESS_MS, feedback, highlight, splash } = props;
   const button = useRef<HTMLButtonElement | null>(null);
   const ripple = useRef<HTMLSpanElement | null>(null);
   /** Where the ripple of the press on show sits, and the scale at which it covers the key. */

@@ -6,6 +6,8 @@
 // so the page connects directly as it starts, and its reports go wherever the taker says. Each frame
 // serves one opening; the next is prepared once the page has closed. None loads behind another
 // calculator's page.
+
+import { whenIdleAfterLoad } from '../../ui/idle.ts';
 import type { ChannelPost } from './editorProtocol.ts';
 import { EDITOR_PAGE_PATH, IframeWebViewController } from './iframeWebView.ts';
 
@@ -112,13 +114,7 @@ export function prepareEditorWhenIdle(address?: () => URL): void {
   if (address) wantedAddress = address;
   if (scheduled || prepared || inUse > 0 || held > 0 || typeof window === 'undefined' || !canMove()) return;
   scheduled = true;
-  const idle = () => {
-    if (typeof window.requestIdleCallback === 'function')
-      window.requestIdleCallback(prepareNow, { timeout: 3000 });
-    else setTimeout(prepareNow, 200);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+  whenIdleAfterLoad(prepareNow, 3000);
 }
 
 /**
