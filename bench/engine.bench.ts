@@ -2,25 +2,28 @@
 // formulas written in its own syntax, in the same process. The ratios are what matter; the medians are
 // printed for reference. Goals: per keystroke and per typed prefix ≥10× faster than mathjs parse+evaluate,
 // the 500-point plot sweep ≥3× faster than mathjs compiled. The engine's size is weighed by
-// scripts/budget.ts, with the build.
+// scripts/budget.ts, with the build. Ours is measured as shipped: built by the production bundler
+// (bench/shipped.ts).
 import { all, create } from 'mathjs';
-import {
-  calc,
-  type Expression,
-  evaluate,
-  inverse,
-  type Matrix,
-  orThrow,
-  parseFormulaOrFail,
-  resultText,
-  treeText,
-} from '../src/engine/index.ts';
-import { FunctionModel } from '../src/models/functionModel.ts';
-import { MathModel } from '../src/models/mathModel.ts';
-import { MatrixModel, matrix2String } from '../src/models/matrixModel.ts';
+import type { Expression, Matrix } from '../src/engine/index.ts';
+import type * as Subjects from './engineSubjects.ts';
+import { importShipped } from './shipped.ts';
 import { median, timeMicros } from './stats.ts';
 
 const math = create(all);
+
+// The engine and its models as shipped, loaded when the benchmark starts.
+let calc: typeof Subjects.calc;
+let evaluate: typeof Subjects.evaluate;
+let inverse: typeof Subjects.inverse;
+let orThrow: typeof Subjects.orThrow;
+let parseFormulaOrFail: typeof Subjects.parseFormulaOrFail;
+let resultText: typeof Subjects.resultText;
+let treeText: typeof Subjects.treeText;
+let FunctionModel: typeof Subjects.FunctionModel;
+let MathModel: typeof Subjects.MathModel;
+let MatrixModel: typeof Subjects.MatrixModel;
+let matrix2String: typeof Subjects.matrix2String;
 
 /** Typical formulas as the editor reports them, and the same in mathjs syntax. */
 const formulas: readonly [latex: string, mathjs: string][] = [
@@ -372,6 +375,19 @@ function matrices(): void {
 }
 
 export default async function engineBench(): Promise<void> {
+  ({
+    calc,
+    evaluate,
+    inverse,
+    orThrow,
+    parseFormulaOrFail,
+    resultText,
+    treeText,
+    FunctionModel,
+    MathModel,
+    MatrixModel,
+    matrix2String,
+  } = await importShipped<typeof Subjects>('bench/engineSubjects.ts'));
   const log = console.log;
   // Both sides run without logging: the models' diagnostic lines are silenced, mathjs writes none.
   console.log = () => {};

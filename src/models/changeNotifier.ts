@@ -7,19 +7,22 @@ export interface Listenable {
 }
 
 export class ChangeNotifier implements Listenable {
-  private readonly listeners = new Set<Listener>();
+  // Replaced, never changed in place: a notification walks the list it started with, so a listener may
+  // unsubscribe itself while being called, and no copy is made per notification (the scientific model
+  // notifies on every keystroke).
+  private listeners: readonly Listener[] = [];
 
   addListener(listener: Listener): void {
-    this.listeners.add(listener);
+    if (!this.listeners.includes(listener)) this.listeners = [...this.listeners, listener];
   }
 
   removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+    this.listeners = this.listeners.filter((l) => l !== listener);
   }
 
   notifyListeners(): void {
-    // A copy, so a listener may unsubscribe itself while being called.
-    for (const listener of [...this.listeners]) listener();
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i]();
   }
 }
 
