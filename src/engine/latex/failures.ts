@@ -104,12 +104,17 @@ export class EngineError extends Error {
  * EngineError with the same text.
  */
 export class Failure {
-  constructor(
-    readonly text: string,
-    /** Offset in the input text where it was found, when known. */
-    readonly position: number | undefined = undefined,
-    readonly category: FailureCategory = categoryOf(text),
-  ) {}
+  // Declared only and set in the constructor, as the parse's own objects: most keystrokes make one.
+  declare readonly text: string;
+  /** Offset in the input text where it was found, when known. */
+  declare readonly position: number | undefined;
+  declare readonly category: FailureCategory;
+
+  constructor(text: string, position?: number, category: FailureCategory = categoryOf(text)) {
+    this.text = text;
+    this.position = position;
+    this.category = category;
+  }
 
   /** The text, as an Error's message would be logged. */
   toString(): string {

@@ -159,13 +159,21 @@ for (const [c, token] of [
  * with `failure` set.
  */
 class Scanner {
+  // Fields of the engine's per-parse objects are declared only and set in the constructor: class
+  // fields would be defined first, as undefined, on every object.
   /** Where the token last returned by `next` starts. */
-  start = 0;
+  declare start: number;
   /** Where reading continues. */
-  at = 0;
-  failure: Failure | undefined;
+  declare at: number;
+  declare failure: Failure | undefined;
+  declare private readonly text: string;
 
-  constructor(private readonly text: string) {}
+  constructor(text: string) {
+    this.start = 0;
+    this.at = 0;
+    this.failure = undefined;
+    this.text = text;
+  }
 
   /** The next token, or undefined at the end of the text. */
   next(): Token | undefined {

@@ -69,16 +69,28 @@ const noBindings: Bindings = Object.freeze(Object.create(null) as Bindings);
  * of it; fields a type does not use hold placeholders.
  */
 class TreeNode {
+  // Declared only: fields written as class fields would each be defined as undefined first, on every
+  // node, before the constructor sets them.
+  declare readonly type: ExpressionType;
+  declare readonly value: number;
+  declare readonly name: string;
+  declare readonly left: Expression | undefined;
+  declare readonly right: Expression | undefined;
   /** Levels from this node down to its deepest leaf, counting both. */
-  readonly depth: number;
+  declare readonly depth: number;
 
   constructor(
-    readonly type: ExpressionType,
-    readonly value: number,
-    readonly name: string,
-    readonly left: Expression | undefined,
-    readonly right: Expression | undefined,
+    type: ExpressionType,
+    value: number,
+    name: string,
+    left: Expression | undefined,
+    right: Expression | undefined,
   ) {
+    this.type = type;
+    this.value = value;
+    this.name = name;
+    this.left = left;
+    this.right = right;
     const below = left === undefined ? 0 : depthOf(left);
     this.depth = 1 + (right === undefined ? below : Math.max(below, depthOf(right)));
   }

@@ -50,14 +50,22 @@ const MISSING = numberNode(Number.NaN);
  * which the builder returns after the step; values that come after a failure are ignored.
  */
 export class TreeBuilder implements TokenSink {
-  readonly nodes: Expression[] = [];
+  // Declared only and set in the constructor, as the scanner's: one builder is made per keystroke.
+  declare readonly nodes: Expression[];
   /** The shunting-yard's stack, where the builder also orders the tokens it is given (`put`). */
-  readonly operatorStack: StackToken[] = [];
-  failure: Failure | undefined;
+  declare readonly operatorStack: StackToken[];
+  declare failure: Failure | undefined;
   /** Why a factorial failed, when one did: the formula then fails for that reason. */
-  factorialFailure: FailureCategory | undefined;
+  declare factorialFailure: FailureCategory | undefined;
+  declare private readonly isRadMode: boolean;
 
-  constructor(private readonly isRadMode: boolean) {}
+  constructor(isRadMode: boolean) {
+    this.nodes = [];
+    this.operatorStack = [];
+    this.failure = undefined;
+    this.factorialFailure = undefined;
+    this.isRadMode = isRadMode;
+  }
 
   /** Orders a token as the tokenizer finishes it, and builds the tree from what that lets out. */
   put(token: Token): void {
