@@ -23,12 +23,16 @@ export class Parser<T, S = T, Q = T> {
  * postfix order.
  */
 export function parseFormulaOrFail(text: string, isRadMode: boolean): Expression | Failure {
-  const builder = new TreeBuilder(isRadMode);
-  const failure = scanOrFail(text, builder);
+  keystrokeBuilder.start(isRadMode);
+  const failure = scanOrFail(text, keystrokeBuilder);
   if (failure !== undefined) return failure;
-  flush(builder.operatorStack, builder);
-  return builder.finish();
+  flush(keystrokeBuilder.operatorStack, keystrokeBuilder);
+  return keystrokeBuilder.finish();
 }
+
+// One builder serves every one-pass parse, stacks and all: a parse runs to its end before another can
+// start (nothing it calls parses), and most keystrokes would otherwise allocate a builder of their own.
+const keystrokeBuilder = new TreeBuilder(true);
 
 export class LaTexParser extends Parser<Token, StackToken, QueueValue> {
   constructor(

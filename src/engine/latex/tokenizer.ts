@@ -12,6 +12,7 @@ import {
   type FunctionText,
   functionTokens,
   leftBracketTokens,
+  type OperandToken,
   type OperatorText,
   operandToken,
   operatorTokens,
@@ -136,6 +137,9 @@ function readNumber(text: string, start: number, end: { at: number }): number {
   return power < 0 ? digits / exactPowersOfTen[-power] : digits * exactPowersOfTen[power];
 }
 
+type MutableOperand = { -readonly [K in keyof OperandToken]: OperandToken[K] };
+const mutableOperand = (): MutableOperand => operandToken(0) as MutableOperand;
+
 /** The tokens that are one character of the text, indexed by its char code. */
 const singleCharTokens: (Token | undefined)[] = new Array(128).fill(undefined);
 for (const [c, token] of [
@@ -166,13 +170,31 @@ class Scanner {
   /** Where reading continues. */
   declare at: number;
   declare failure: Failure | undefined;
-  declare private readonly text: string;
+  declare private text: string;
+  /**
+   * Two number tokens, used in turn and rewritten with each number read, so that a number costs no
+   * token of its own: only the token returned last and the one before it are ever in use (the current
+   * token and the lookahead), and a number's value is taken as soon as it is put.
+   */
+  declare private readonly numbers: readonly [MutableOperand, MutableOperand];
+  declare private turn: 0 | 1;
 
-  constructor(text: string) {
+  constructor() {
+    this.start = 0;
+    this.at = 0;
+    this.failure = undefined;
+    this.text = '';
+    this.numbers = [mutableOperand(), mutableOperand()];
+    this.turn = 0;
+  }
+
+  /** Starts reading `text` from its beginning. */
+  begin(text: string): this {
     this.start = 0;
     this.at = 0;
     this.failure = undefined;
     this.text = text;
+    return this;
   }
 
   /** The next token, or undefined at the end of the text. */
@@ -185,7 +207,10 @@ class Scanner {
     if (isDigit(c) || c === DOT) {
       const value = readNumber(text, at, this);
       if (this.at === at) return this.unexpected(at);
-      return operandToken(value);
+      const token = this.numbers[this.turn];
+      this.turn = this.turn === 0 ? 1 : 0;
+      token.value = value;
+      return token as OperandToken;
     }
     this.at = at + 1;
     const single = singleCharTokens[c];
@@ -240,6 +265,9 @@ function matchCommand(text: string, from: number): Command | undefined {
   return undefined;
 }
 
+// One scanner serves every scan: a scan runs to its end before another starts (its sink never scans).
+const theScanner = new Scanner();
+
 const startsOperand = (t: Token | undefined): boolean =>
   t !== undefined && (t.kind === 'b' || t.kind === 'f' || t.kind === 'l');
 
@@ -282,10 +310,16 @@ export function tokenize(text: string): Token[] {
 /** The finished token list of `text`, or why there is none. */
 export function tokenizeOrFail(text: string): Token[] | Failure {
   const tokens: Token[] = [];
-  return scanOrFail(text, { put: (token) => tokens.push(token) }) ?? tokens;
+  // The scanner's number tokens are rewritten with the next numbers: the list keeps copies.
+  const put = (token: Token) =>
+    tokens.push(token.kind === 'b' && typeof token.value === 'number' ? operandToken(token.value) : token);
+  return scanOrFail(text, { put }) ?? tokens;
 }
 
-/** Takes the finished tokens one at a time: a list, or the next stage of a parse. */
+/**
+ * Takes the finished tokens one at a time: a list, or the next stage of a parse. A number token is the
+ * scanner's own and is rewritten with a later number: what the sink keeps of it, it copies.
+ */
 export interface TokenSink {
   put(token: Token): void;
 }
@@ -297,7 +331,7 @@ export interface TokenSink {
  * any rewriting failure. On a failure, the tokens put so far are not a token list.
  */
 export function scanOrFail(text: string, tokens: TokenSink): Failure | undefined {
-  const scanner = new Scanner(text);
+  const scanner = theScanner.begin(text);
 
   let t = scanner.next();
   if (t === undefined) return scanner.failure ?? new Failure(failures.missingToken);

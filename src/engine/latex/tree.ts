@@ -125,20 +125,39 @@ export function depthOf(tree: Expression): number {
   return (tree as unknown as TreeNode).depth;
 }
 
-export const numberNode = (value: number): NumberNode =>
-  new TreeNode('number', value, '', undefined, undefined) as NumberNode;
+/**
+ * The value field of every node but a number. Not a number itself: if every node held a number there,
+ * V8 would keep the field as a boxed double and allocate a box for each node, operators included.
+ */
+const NO_VALUE = undefined as unknown as number;
+
+/** Integers below this get a shared leaf. */
+const SHARED_INTEGERS = 256;
+/**
+ * The leaves of the integers 0 … 255, made once each: most numbers in a formula are such integers, and
+ * a leaf can stand in any number of trees, since nodes never change and none knows its parent.
+ */
+const integerLeaves: (NumberNode | undefined)[] = new Array(SHARED_INTEGERS).fill(undefined);
+
+export function numberNode(value: number): NumberNode {
+  // (value | 0) === value holds for −0 too, which keeps a leaf of its own.
+  if (value >= 0 && value < SHARED_INTEGERS && (value | 0) === value && 1 / value > 0) {
+    return (integerLeaves[value] ??= new TreeNode('number', value, '', undefined, undefined) as NumberNode);
+  }
+  return new TreeNode('number', value, '', undefined, undefined) as NumberNode;
+}
 export const variableNode = (name: string): VariableNode =>
-  new TreeNode('variable', 0, name, undefined, undefined) as VariableNode;
+  new TreeNode('variable', NO_VALUE, name, undefined, undefined) as VariableNode;
 export const binaryNode = (type: BinaryType, left: Expression, right: Expression): BinaryNode =>
-  new TreeNode(type, 0, '', left, right) as BinaryNode;
+  new TreeNode(type, NO_VALUE, '', left, right) as BinaryNode;
 export const powerNode = (base: Expression, exponent: Expression): PowerNode =>
-  new TreeNode('power', 0, '', base, exponent) as unknown as PowerNode;
+  new TreeNode('power', NO_VALUE, '', base, exponent) as unknown as PowerNode;
 export const logNode = (base: Expression, argument: Expression): LogNode =>
-  new TreeNode('log', 0, '', base, argument) as unknown as LogNode;
+  new TreeNode('log', NO_VALUE, '', base, argument) as unknown as LogNode;
 export const rootNode = (index: Expression, radicand: Expression): RootNode =>
-  new TreeNode('root', 0, '', index, radicand) as unknown as RootNode;
+  new TreeNode('root', NO_VALUE, '', index, radicand) as unknown as RootNode;
 export const unaryNode = (type: UnaryType, argument: Expression): UnaryNode =>
-  new TreeNode(type, 0, '', argument, undefined) as unknown as UnaryNode;
+  new TreeNode(type, NO_VALUE, '', argument, undefined) as unknown as UnaryNode;
 
 /**
  * The index-th root of a radicand: the power 1/index, except that an odd integer index of a negative

@@ -47,21 +47,37 @@ const MISSING = numberNode(Number.NaN);
 /**
  * The tree builder: takes the postfix values one at a time and keeps the node stack; every node it
  * takes is checked against `MAX_DEPTH`. A pop from the empty stack, or a node too deep, sets `failure`,
- * which the builder returns after the step; values that come after a failure are ignored.
+ * which the builder returns after the step; values that come after a failure are ignored. `start`
+ * readies it for another tree, so that one builder and its stacks can serve every keystroke.
  */
 export class TreeBuilder implements TokenSink {
-  // Declared only and set in the constructor, as the scanner's: one builder is made per keystroke.
-  declare readonly nodes: Expression[];
+  // Declared only and set in the constructor: class fields would be defined as undefined first.
+  /**
+   * The node stack: its first `size` entries. The rest are left over from the last tree, which they
+   * keep alive until the next one overwrites them.
+   */
+  declare private readonly nodes: Expression[];
+  declare private size: number;
   /** The shunting-yard's stack, where the builder also orders the tokens it is given (`put`). */
   declare readonly operatorStack: StackToken[];
   declare failure: Failure | undefined;
   /** Why a factorial failed, when one did: the formula then fails for that reason. */
   declare factorialFailure: FailureCategory | undefined;
-  declare private readonly isRadMode: boolean;
+  declare private isRadMode: boolean;
 
   constructor(isRadMode: boolean) {
     this.nodes = [];
+    this.size = 0;
     this.operatorStack = [];
+    this.failure = undefined;
+    this.factorialFailure = undefined;
+    this.isRadMode = isRadMode;
+  }
+
+  /** Empties the builder for the next tree. */
+  start(isRadMode: boolean): void {
+    this.size = 0;
+    if (this.operatorStack.length > 0) this.operatorStack.length = 0;
     this.failure = undefined;
     this.factorialFailure = undefined;
     this.isRadMode = isRadMode;
@@ -126,17 +142,22 @@ export class TreeBuilder implements TokenSink {
   /** The tree, once every value has been taken; "Parse Error" unless exactly one node remains. */
   finish(): Expression | Failure {
     if (this.failure !== undefined) return this.failure;
-    if (this.nodes.length !== 1) return new Failure(failures.parseError, undefined, this.failedFor());
+    if (this.size !== 1) return new Failure(failures.parseError, undefined, this.failedFor());
     return this.nodes[0];
   }
 
   add(node: Expression): void {
     if (depthOf(node) > MAX_DEPTH) this.failure ??= new Failure(failures.tooDeep);
-    else this.nodes.push(node);
+    else this.nodes[this.size++] = node;
+  }
+
+  /** The top node, taken off the stack, or undefined when the stack is empty. */
+  take(): Expression | undefined {
+    return this.size === 0 ? undefined : this.nodes[--this.size];
   }
 
   pop(): Expression {
-    const node = this.nodes.pop();
+    const node = this.take();
     if (node !== undefined) return node;
     this.failure ??= new Failure(failures.missingOperand, undefined, this.failedFor());
     return MISSING;
@@ -153,7 +174,7 @@ export class TreeBuilder implements TokenSink {
  * the formula fails later as a whole, for the reason noted here.
  */
 function foldFactorial(stack: TreeBuilder): void {
-  const operand = stack.nodes.pop();
+  const operand = stack.take();
   // The operand stays removed and nothing takes its place.
   if (operand === undefined || hasVariables(operand)) return;
   const n = evaluate(operand);
