@@ -6,6 +6,7 @@ import {
   calcOrFail,
   Failure,
   type FailureCategory,
+  failures,
   parseFormulaOrFail,
   resultText,
   treeText,
@@ -153,13 +154,15 @@ export class MathModel extends ChangeNotifier {
     if (precision === undefined || isRadMode === undefined) {
       return this.failed(new Failure('No settings given yet', undefined, 'incomplete'));
     }
-    let text = this.expression;
-    // Most keystrokes have no Ans: its text is made only for a formula that has one.
-    if (text.includes('Ans')) {
+    let tree = parseFormulaOrFail(this.expression, isRadMode);
+    // "Ans" is outside the formula language, so a formula with one fails as unexpected text: only then
+    // is it looked for and replaced, and most keystrokes never search their text for it.
+    if (tree instanceof Failure && tree.text === failures.unexpectedText && this.expression.includes('Ans')) {
       const ans = this.currentAns;
-      if (ans !== undefined) text = text.replaceAll('Ans', `{${ansText(ans)}}`);
+      if (ans !== undefined) {
+        tree = parseFormulaOrFail(this.expression.replaceAll('Ans', `{${ansText(ans)}}`), isRadMode);
+      }
     }
-    const tree = parseFormulaOrFail(text, isRadMode);
     if (tree instanceof Failure) return this.failed(tree);
     this.logger.log(`Parsed: ${treeText(tree)}`);
     const value = calcOrFail(tree, precision);
