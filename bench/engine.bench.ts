@@ -103,6 +103,13 @@ const prefixes = longTokens.map((_, i) => [
     .join(''),
 ]);
 
+// Each side's texts in a list of its own, walked by index: destructuring pairs in the timed loops would
+// add the same cost to both sides, which hides a share of the difference.
+const typicalLatex = formulas.map(([latex]) => latex);
+const typicalMathjs = formulas.map(([, js]) => js);
+const prefixLatex = prefixes.map(([latex]) => latex);
+const prefixMathjs = prefixes.map(([, js]) => js);
+
 const plotted: readonly [latex: string, mathjs: string][] = [
   ['x^{2}', 'x^2'],
   ['\\sin\\left(x\\right)', 'sin(x)'],
@@ -212,10 +219,10 @@ function keystrokes(): void {
   compare(
     `keystroke, ${formulas.length} typical formulas`,
     () => {
-      for (const [latex] of formulas) keystroke(latex);
+      for (let i = 0; i < typicalLatex.length; i++) keystroke(typicalLatex[i]);
     },
     () => {
-      for (const [, js] of formulas) math.evaluate(js);
+      for (let i = 0; i < typicalMathjs.length; i++) math.evaluate(typicalMathjs[i]);
     },
     { per: formulas.length, goal: 10 },
   );
@@ -234,12 +241,12 @@ function keystrokes(): void {
   compare(
     `typing, per prefix (${failed}/${prefixes.length} fail)`,
     () => {
-      for (const [latex] of prefixes) keystroke(latex);
+      for (let i = 0; i < prefixLatex.length; i++) keystroke(prefixLatex[i]);
     },
     () => {
-      for (const [, js] of prefixes) {
+      for (let i = 0; i < prefixMathjs.length; i++) {
         try {
-          math.evaluate(js);
+          math.evaluate(prefixMathjs[i]);
         } catch {
           // An unfinished formula: mathjs fails as ours does.
         }

@@ -152,6 +152,23 @@ describe('resultText of a fraction', () => {
     );
   });
 
+  it('is the same with any number of places the value shows in full', () => {
+    const fraction = fc
+      .tuple(
+        fc.integer({ min: -(10 ** 15) + 1, max: 10 ** 15 - 1 }),
+        fc.integer({ min: 1, max: 20 }),
+        fc.integer({ min: 0, max: 20 }),
+      )
+      .map(([digits, scale, places]) => ({ v: digits / 10 ** scale, places }))
+      .filter(({ v, places }) => !Number.isInteger(v) && Math.abs(v) >= 10 ** -places);
+    fc.assert(
+      fc.property(fraction, ({ v, places }) => {
+        expect(resultText(v, places)).toBe(viaToPrecision(v));
+      }),
+      { numRuns: 10000 },
+    );
+  });
+
   it.each([
     [0.30000000000000004, '0.3'],
     [0.9999999999999999, '1'],

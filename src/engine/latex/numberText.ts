@@ -72,7 +72,39 @@ export function resultText(value: number, precision: number): string {
   const magnitude = value < 0 ? -value : value;
   // Most results lie between a unit of the last place and the threshold: one comparison each.
   if (magnitude > LARGEST_FINITE || magnitude < lastPlaceOf(precision)) return unusualText(value, precision);
+  if (!Number.isInteger(value)) return placesText(value, precision) ?? plainText(value);
   return plainText(value);
+}
+
+/** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
+const exactScales: readonly number[] = Array.from({ length: 23 }, (_, p) => Number(`1E${p}`));
+/** The smallest magnitude that String() writes without an exponent. */
+const SMALLEST_PLAIN = 1e-6;
+/** Whole numbers below this have at most fifteen digits. */
+const FIFTEEN_DIGITS = 1e15;
+
+/**
+ * The text of a fraction that `calc` rounded to `places` places, written from its digits, or undefined
+ * where that does not apply. m = |value| · 10^places, rounded, is a whole number of at most fifteen
+ * digits, and m / 10^places reads back as |value|: the decimal m · 10^−places (trailing zeros dropped)
+ * is then the only decimal of at most fifteen significant digits that reads back as the value, so it is
+ * its shortest text, String()'s. Written from digits, it needs no conversion of the double: the number
+ * texts a keystroke makes crowd V8's cache of them, and a conversion that misses costs more than the
+ * whole of this.
+ */
+function placesText(value: number, places: number): string | undefined {
+  const magnitude = value < 0 ? -value : value;
+  if (magnitude < SMALLEST_PLAIN) return undefined;
+  const scale = exactScales[places];
+  let m = Math.round(magnitude * scale);
+  if (m >= FIFTEEN_DIGITS || m / scale !== magnitude) return undefined;
+  let point = places;
+  while (m % 10 === 0) {
+    m /= 10;
+    point--;
+  }
+  const text = pointed(String(m), point);
+  return value < 0 ? `-${text}` : text;
 }
 
 /** The text of a result beyond the threshold, below the last place, 0 or not finite. */
