@@ -142,7 +142,12 @@ const integerLeaves: (NumberNode | undefined)[] = new Array(SHARED_INTEGERS).fil
 export function numberNode(value: number): NumberNode {
   // (value | 0) === value holds for −0 too, which keeps a leaf of its own.
   if (value >= 0 && value < SHARED_INTEGERS && (value | 0) === value && 1 / value > 0) {
-    return (integerLeaves[value] ??= new TreeNode('number', value, '', undefined, undefined) as NumberNode);
+    let leaf = integerLeaves[value];
+    if (leaf === undefined) {
+      leaf = new TreeNode('number', value, '', undefined, undefined) as NumberNode;
+      integerLeaves[value] = leaf;
+    }
+    return leaf;
   }
   return new TreeNode('number', value, '', undefined, undefined) as NumberNode;
 }
