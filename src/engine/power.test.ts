@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { cPow } from './power.ts';
 
@@ -20,5 +21,32 @@ describe('power by the C rules', () => {
     [2, 0.5, Math.SQRT2],
   ])('%d ^ %d is %d', (b, e, expected) => {
     expect(cPow(b, e)).toBe(expected);
+  });
+
+  // Squares, square roots and whole powers take short ways; they must give what the general one does.
+  const anyDouble = fc.double();
+  it('gives squares and square roots as the general power does', () => {
+    fc.assert(
+      fc.property(anyDouble, (b) => {
+        expect(cPow(b, 2)).toBe(b ** 2);
+        expect(cPow(b, 0.5)).toBe(b === 1 ? 1 : b ** 0.5);
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('gives whole numbers to whole powers as the general power does, up to and past 2^53', () => {
+    const whole = fc.oneof(
+      fc.integer({ min: -3000, max: 3000 }),
+      fc.double({ min: -1e17, max: 1e17 }).map(Math.round),
+    );
+    fc.assert(
+      fc.property(whole, fc.integer({ min: 0, max: 80 }), (b, e) => {
+        expect(cPow(b, e)).toBe(b === 1 ? 1 : b ** e);
+      }),
+      { numRuns: 20000 },
+    );
+    expect(cPow(3, 33)).toBe(3 ** 33);
+    expect(cPow(-0, 3)).toBe(-0);
   });
 });
