@@ -13,17 +13,7 @@ import { median, timeMicros } from './stats.ts';
 const math = create(all);
 
 // The engine and its models as shipped, loaded when the benchmark starts.
-let calc: typeof Subjects.calc;
-let evaluate: typeof Subjects.evaluate;
-let inverse: typeof Subjects.inverse;
-let orThrow: typeof Subjects.orThrow;
-let parseFormulaOrFail: typeof Subjects.parseFormulaOrFail;
-let resultText: typeof Subjects.resultText;
-let treeText: typeof Subjects.treeText;
-let FunctionModel: typeof Subjects.FunctionModel;
-let MathModel: typeof Subjects.MathModel;
-let MatrixModel: typeof Subjects.MatrixModel;
-let matrix2String: typeof Subjects.matrix2String;
+let ours: typeof Subjects;
 
 /** Typical formulas as the editor reports them, and the same in mathjs syntax. */
 const formulas: readonly [latex: string, mathjs: string][] = [
@@ -184,7 +174,7 @@ function compare(label: string, ours: () => void, theirs: () => void, timing: Ti
 
 /** Both sides must compute the same values, or the comparison means nothing. */
 function checkSameValues(): void {
-  const model = new MathModel(console);
+  const model = new ours.MathModel(console);
   model.changeSetting({ precision: 10, isRadMode: true });
   for (const [latex, js] of [...formulas, [longLatex, longMathjs] as const]) {
     model.updateExpression(latex);
@@ -195,22 +185,22 @@ function checkSameValues(): void {
     }
   }
   for (const [latex, js] of plotted) {
-    const plot = new FunctionModel();
+    const plot = new ours.FunctionModel();
     plot.updateExpression(latex);
     const compiled = math.compile(js);
     if (sampleXs.some((x) => !Object.is(plot.calc(x), compiled.evaluate({ x })))) {
       throw new Error(`Not the same curve: ${latex} and ${js}`);
     }
   }
-  const matrices = new MatrixModel();
+  const matrices = new ours.MatrixModel();
   matrices.changeSetting({ precision: 10 });
-  matrices.updateExpression(`${matrix2String(a4)}\\times${matrix2String(b4)}`);
+  matrices.updateExpression(`${ours.matrix2String(a4)}\\times${ours.matrix2String(b4)}`);
   const product = JSON.stringify(matrices.matrix);
   if (product !== JSON.stringify(math.multiply(a4, b4))) throw new Error(`Not the same product: ${product}`);
 }
 
 function keystrokes(): void {
-  const model = new MathModel(console);
+  const model = new ours.MathModel(console);
   model.changeSetting({ precision: 10, isRadMode: true });
   const keystroke = (latex: string) => {
     model.updateExpression(latex);
@@ -261,37 +251,37 @@ function breakdown(): void {
   const n = formulas.length;
   const texts = formulas.map(([latex]) => latex);
   // The keystroke's own parse: the throwing one goes through the stages, which no keystroke runs.
-  const trees = texts.map((latex) => parseFormulaOrFail(latex, true) as Expression);
-  const values = trees.map((tree) => calc(tree, 10));
+  const trees = texts.map((latex) => ours.parseFormulaOrFail(latex, true) as Expression);
+  const values = trees.map((tree) => ours.calc(tree, 10));
   const stages: [string, () => void][] = [
     [
       'parse (one pass)',
       () => {
-        for (const t of texts) parseFormulaOrFail(t, true);
+        for (const t of texts) ours.parseFormulaOrFail(t, true);
       },
     ],
     [
       'evaluate the tree',
       () => {
-        for (const t of trees) evaluate(t);
+        for (const t of trees) ours.evaluate(t);
       },
     ],
     [
       'calc (evaluate + round)',
       () => {
-        for (const t of trees) calc(t, 10);
+        for (const t of trees) ours.calc(t, 10);
       },
     ],
     [
       'tree text for the log line',
       () => {
-        for (const t of trees) treeText(t);
+        for (const t of trees) ours.treeText(t);
       },
     ],
     [
       'result text',
       () => {
-        for (const v of values) resultText(v, 10);
+        for (const v of values) ours.resultText(v, 10);
       },
     ],
   ];
@@ -304,14 +294,14 @@ function breakdown(): void {
     [
       'one failing parse, as a value',
       () => {
-        parseFormulaOrFail('\\sin', true);
+        ours.parseFormulaOrFail('\\sin', true);
       },
     ],
     [
       'one failing parse, thrown',
       () => {
         try {
-          orThrow(parseFormulaOrFail('\\sin', true));
+          ours.orThrow(ours.parseFormulaOrFail('\\sin', true));
         } catch {
           // expected
         }
@@ -337,7 +327,7 @@ function breakdown(): void {
 function plotSweeps(): void {
   let sink = 0;
   for (const [latex, js] of plotted) {
-    const model = new FunctionModel();
+    const model = new ours.FunctionModel();
     model.updateExpression(latex);
     const compiled = math.compile(js);
     compare(
@@ -356,9 +346,9 @@ function plotSweeps(): void {
 }
 
 function matrices(): void {
-  const model = new MatrixModel();
+  const model = new ours.MatrixModel();
   model.changeSetting({ precision: 10 });
-  const product = `${matrix2String(a4)}\\times${matrix2String(b4)}`;
+  const product = `${ours.matrix2String(a4)}\\times${ours.matrix2String(b4)}`;
   const productJs = `${toMathjs(a4)} * ${toMathjs(b4)}`;
   compare(
     'matrix: 4×4 product formula',
@@ -366,7 +356,7 @@ function matrices(): void {
     () => math.evaluate(productJs),
     { inner: 20 },
   );
-  model.updateExpression(matrix2String(a4));
+  model.updateExpression(ours.matrix2String(a4));
   const invertJs = `inv(${toMathjs(a4)})`;
   compare(
     'matrix: invert 4×4 (button)',
@@ -376,25 +366,13 @@ function matrices(): void {
   );
   compare(
     'matrix: 4×4 inverse alone',
-    () => inverse(a4),
+    () => ours.inverse(a4),
     () => math.inv(a4),
   );
 }
 
 export default async function engineBench(): Promise<void> {
-  ({
-    calc,
-    evaluate,
-    inverse,
-    orThrow,
-    parseFormulaOrFail,
-    resultText,
-    treeText,
-    FunctionModel,
-    MathModel,
-    MatrixModel,
-    matrix2String,
-  } = await importShipped<typeof Subjects>('bench/engineSubjects.ts'));
+  ours = await importShipped<typeof Subjects>('bench/engineSubjects.ts');
   const log = console.log;
   // Both sides run without logging: the models' diagnostic lines are silenced, mathjs writes none.
   console.log = () => {};
