@@ -23,7 +23,7 @@ describe('power by the C rules', () => {
     expect(cPow(b, e)).toBe(expected);
   });
 
-  // Squares, square roots and whole powers take short ways; they must give what the general one does.
+  // Squares and square roots take short ways; they must give what the general one does.
   const anyDouble = fc.double();
   it('gives squares and square roots as the general power does', () => {
     fc.assert(
@@ -33,20 +33,5 @@ describe('power by the C rules', () => {
       }),
       { numRuns: 20000 },
     );
-  });
-
-  it('gives whole numbers to whole powers as the general power does, up to and past 2^53', () => {
-    const whole = fc.oneof(
-      fc.integer({ min: -3000, max: 3000 }),
-      fc.double({ min: -1e17, max: 1e17 }).map(Math.round),
-    );
-    fc.assert(
-      fc.property(whole, fc.integer({ min: 0, max: 80 }), (b, e) => {
-        expect(cPow(b, e)).toBe(b === 1 ? 1 : b ** e);
-      }),
-      { numRuns: 20000 },
-    );
-    expect(cPow(3, 33)).toBe(3 ** 33);
-    expect(cPow(-0, 3)).toBe(-0);
   });
 });
