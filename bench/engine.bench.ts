@@ -8,7 +8,7 @@ import { all, create } from 'mathjs';
 import type { Expression, Matrix } from '../src/engine/index.ts';
 import type * as Subjects from './engineSubjects.ts';
 import { importShipped } from './shipped.ts';
-import { median, timeMicros } from './stats.ts';
+import { median, timeMicros, turnMicros } from './stats.ts';
 
 const math = create(all);
 
@@ -148,25 +148,28 @@ function row(label: string, ours: number, theirs: number, goal?: number): void {
 
 type Timing = { per?: number; goal?: number; rounds?: number; inner?: number };
 
-/** Alternations of the two sides: each side's figure is the median of this many medians. */
-const ALTERNATIONS = 11;
-
 /**
- * Times both sides in alternation, each first in every other turn, and takes the median of their
- * medians, so that a change in the machine's load during the run, or the order, weighs on both alike.
- * `per` divides a round into calls.
+ * Times both sides in short rounds, each round one turn of each side back to back (in alternating
+ * order), and takes each side's median. On this kind of machine the speed of allocating code comes and
+ * goes within a second; turns a few milliseconds long see the same speed on both sides, where turns of
+ * a tenth of a second gave ratios that changed by half from one run to the next. `per` divides a call
+ * into keystrokes; `inner` is the calls of a turn.
  */
 function compare(label: string, ours: () => void, theirs: () => void, timing: Timing = {}): void {
-  const { per = 1, goal, rounds = 20, inner = 100 } = timing;
+  const { per = 1, goal, rounds = 300, inner = 20 } = timing;
+  for (let i = 0; i < inner * 10; i++) {
+    ours();
+    theirs();
+  }
   const oursTimes: number[] = [];
   const theirsTimes: number[] = [];
-  for (let i = 0; i < ALTERNATIONS; i++) {
-    if (i % 2 === 0) {
-      oursTimes.push(timeMicros(ours, rounds, inner));
-      theirsTimes.push(timeMicros(theirs, rounds, inner));
+  for (let r = 0; r < rounds; r++) {
+    if (r % 2 === 0) {
+      oursTimes.push(turnMicros(ours, inner));
+      theirsTimes.push(turnMicros(theirs, inner));
     } else {
-      theirsTimes.push(timeMicros(theirs, rounds, inner));
-      oursTimes.push(timeMicros(ours, rounds, inner));
+      theirsTimes.push(turnMicros(theirs, inner));
+      oursTimes.push(turnMicros(ours, inner));
     }
   }
   row(label, median(oursTimes) / per, median(theirsTimes) / per, goal);
@@ -242,7 +245,7 @@ function keystrokes(): void {
         }
       }
     },
-    { per: prefixes.length, goal: 10, inner: 20 },
+    { per: prefixes.length, goal: 10, inner: 2 },
   );
 }
 
@@ -338,7 +341,7 @@ function plotSweeps(): void {
       () => {
         for (const x of sampleXs) sink += compiled.evaluate({ x }) as number;
       },
-      { goal: 3, inner: 20 },
+      { goal: 3, inner: 5 },
     );
   }
   // Keeps the sums alive, so that no side's work can be optimised away.
@@ -354,7 +357,7 @@ function matrices(): void {
     'matrix: 4×4 product formula',
     () => model.updateExpression(product),
     () => math.evaluate(productJs),
-    { inner: 20 },
+    { inner: 5 },
   );
   model.updateExpression(ours.matrix2String(a4));
   const invertJs = `inv(${toMathjs(a4)})`;
@@ -362,7 +365,7 @@ function matrices(): void {
     'matrix: invert 4×4 (button)',
     () => model.invert(),
     () => math.evaluate(invertJs),
-    { inner: 20 },
+    { inner: 5 },
   );
   compare(
     'matrix: 4×4 inverse alone',
