@@ -146,30 +146,41 @@ function row(label: string, ours: number, theirs: number, goal?: number): void {
   );
 }
 
-type Timing = { per?: number; goal?: number; rounds?: number; inner?: number };
+type Timing = { per?: number; goal?: number; rounds?: number };
+
+/** How long each turn of a side lasts: long enough to be past the cost of coming back to its code. */
+const TURN_MICROS = 3000;
+
+/** Calls of `fn` that take about a turn. */
+function callsPerTurn(fn: () => void): number {
+  return Math.max(1, Math.round(TURN_MICROS / turnMicros(fn, 10)));
+}
 
 /**
  * Times both sides in short rounds, each round one turn of each side back to back (in alternating
  * order), and takes each side's median. On this kind of machine the speed of allocating code comes and
- * goes within a second; turns a few milliseconds long see the same speed on both sides, where turns of
- * a tenth of a second gave ratios that changed by half from one run to the next. `per` divides a call
- * into keystrokes; `inner` is the calls of a turn.
+ * goes within a second; turns of a few milliseconds see the same speed on both sides, where turns of a
+ * tenth of a second gave ratios that changed by half from one run to the next. Each side's turn lasts
+ * about the same time, so that neither pays more often for finding its code and data out of the caches
+ * the other side used. `per` divides a call into keystrokes.
  */
 function compare(label: string, ours: () => void, theirs: () => void, timing: Timing = {}): void {
-  const { per = 1, goal, rounds = 300, inner = 20 } = timing;
-  for (let i = 0; i < inner * 10; i++) {
+  const { per = 1, goal, rounds = 200 } = timing;
+  for (let i = 0; i < 200; i++) {
     ours();
     theirs();
   }
+  const oursCalls = callsPerTurn(ours);
+  const theirsCalls = callsPerTurn(theirs);
   const oursTimes: number[] = [];
   const theirsTimes: number[] = [];
   for (let r = 0; r < rounds; r++) {
     if (r % 2 === 0) {
-      oursTimes.push(turnMicros(ours, inner));
-      theirsTimes.push(turnMicros(theirs, inner));
+      oursTimes.push(turnMicros(ours, oursCalls));
+      theirsTimes.push(turnMicros(theirs, theirsCalls));
     } else {
-      theirsTimes.push(turnMicros(theirs, inner));
-      oursTimes.push(turnMicros(ours, inner));
+      theirsTimes.push(turnMicros(theirs, theirsCalls));
+      oursTimes.push(turnMicros(ours, oursCalls));
     }
   }
   row(label, median(oursTimes) / per, median(theirsTimes) / per, goal);
@@ -245,7 +256,7 @@ function keystrokes(): void {
         }
       }
     },
-    { per: prefixes.length, goal: 10, inner: 2 },
+    { per: prefixes.length, goal: 10 },
   );
 }
 
@@ -341,7 +352,7 @@ function plotSweeps(): void {
       () => {
         for (const x of sampleXs) sink += compiled.evaluate({ x }) as number;
       },
-      { goal: 3, inner: 5 },
+      { goal: 3 },
     );
   }
   // Keeps the sums alive, so that no side's work can be optimised away.
@@ -357,7 +368,7 @@ function matrices(): void {
     'matrix: 4×4 product formula',
     () => model.updateExpression(product),
     () => math.evaluate(productJs),
-    { inner: 5 },
+    {},
   );
   model.updateExpression(ours.matrix2String(a4));
   const invertJs = `inv(${toMathjs(a4)})`;
@@ -365,7 +376,7 @@ function matrices(): void {
     'matrix: invert 4×4 (button)',
     () => model.invert(),
     () => math.evaluate(invertJs),
-    { inner: 5 },
+    {},
   );
   compare(
     'matrix: 4×4 inverse alone',
