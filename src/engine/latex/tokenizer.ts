@@ -173,8 +173,9 @@ class Scanner {
   declare private text: string;
   /**
    * Two number tokens, used in turn and rewritten with each number read, so that a number costs no
-   * token of its own: only the token returned last and the one before it are ever in use (the current
-   * token and the lookahead), and a number's value is taken as soon as it is put.
+   * token of its own: the values read are those of the token returned last and the one before it (the
+   * lookahead and the current token), a value is taken as soon as its token is put, and of an earlier
+   * token only the kind is looked at.
    */
   declare private readonly numbers: readonly [MutableOperand, MutableOperand];
   declare private turn: 0 | 1;
