@@ -23,10 +23,6 @@ export function turnMicros(fn: () => void, inner: number): number {
 export function timeMicros(fn: () => void, rounds = 30, inner = 200): number {
   for (let i = 0; i < inner * 3; i++) fn();
   const samples: number[] = [];
-  for (let r = 0; r < rounds; r++) {
-    const start = performance.now();
-    for (let i = 0; i < inner; i++) fn();
-    samples.push(((performance.now() - start) * 1000) / inner);
-  }
+  for (let r = 0; r < rounds; r++) samples.push(turnMicros(fn, inner));
   return median(samples);
 }

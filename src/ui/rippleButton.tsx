@@ -62,6 +62,12 @@ const POINTER_CLICK_MS = 1000;
  */
 const fading = new Set<Animation>();
 
+/** Counts `animation` among the fading ones until it finishes. */
+function fadeOut(animation: Animation): void {
+  fading.add(animation);
+  animation.onfinish = () => fading.delete(animation);
+}
+
 /**
  * How presses end on screen (the ripple spreading, the highlight fading), held back until the frame that
  * shows the tap's effect is drawn: that frame then has only the effect to style and paint, and the ripple
@@ -154,9 +160,10 @@ export function RippleButton(props: RippleButtonProps) {
 
   // The ripple is one element that stays in the button; a press only moves, scales and fades it, so no
   // frame does layout for it. A press shows it at once, still, under the finger; when the key acts it
-  // spreads over the key and fades, from the frame after the one that shows the key's effect. Nothing animates while the finger rests: an animation running when
-  // the finger lifts would make the frame that shows the key's effect wait for the next tick of the
-  // animation clock, where an idle page draws it at once.
+  // spreads over the key and fades, from the frame after the one that shows the key's effect. Nothing
+  // animates while the finger rests: an animation running when the finger lifts would make the frame
+  // that shows the key's effect wait for the next tick of the animation clock, where an idle page draws
+  // it at once.
   const rippleDown = (x: number, y: number, width: number, height: number) => {
     const el = ripple.current;
     if (!el) return;
@@ -191,8 +198,7 @@ export function RippleButton(props: RippleButtonProps) {
             RIPPLE_SPREAD_MS,
           )
         : el.animate([{ opacity: 1 }, { opacity: 0 }], RIPPLE_OUT_MS);
-      fading.add(animation);
-      animation.onfinish = () => fading.delete(animation);
+      fadeOut(animation);
     });
   };
 
@@ -209,8 +215,7 @@ export function RippleButton(props: RippleButtonProps) {
             duration: 120,
             pseudoElement: '::before',
           });
-          fading.add(fade);
-          fade.onfinish = () => fading.delete(fade);
+          fadeOut(fade);
         }
       });
     }

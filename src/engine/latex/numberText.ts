@@ -2,40 +2,55 @@
 // Number-to-String notation ("0.5", "1e-7", "Infinity", "NaN"); integers as their digits, and zero
 // without a sign. And the shown text of a result, which the tokenizer reads back as the same number.
 
-import { exponentText, LARGEST_FINITE, lastPlaceOf, roundsToZero, tinyValue } from './rounding.ts';
+import {
+  exactPowersOfTen,
+  exponentText,
+  LARGEST_FINITE,
+  lastPlaceOf,
+  roundsToZero,
+  tinyValue,
+} from './rounding.ts';
 
-/** 10^0 … 10^3, exact doubles. */
-const scales: readonly number[] = [1, 10, 100, 1000];
-/** The largest number of places written from digits here. */
+/** The most places a number's text is written from its digits with. */
 const SHORT_PLACES = 3;
-/** Whole numbers below this are small integers to V8, with at most ten digits. */
-const SMALL_INTEGER = 2 ** 31;
 
 /**
  * The text String(value) gives, the same for every value. Short decimals (up to three places, as most
- * typed numbers and many rounded results are) are written from their digits: V8 caches number texts
- * by the bits of the double, and such values share their low bits, so they keep evicting each other
- * and are converted afresh each time.
- *
- * Why the digits are right: m = |value| · 10^d is a whole number below 2^31 and m / 10^d reads back
- * as |value|, so the decimal m · 10^−d (at most ten significant digits, no trailing zero) rounds to
- * |value|. Two different decimals of at most fifteen significant digits never round to the same double,
- * so no shorter or other decimal does: it is the shortest text, and with |value| ≥ 0.001 it is written
- * without an exponent.
+ * typed numbers and many rounded results are) are written from their digits (`placesText`): V8 caches
+ * number texts by the bits of the double, and such values share their low bits, so they keep evicting
+ * each other and are converted afresh each time.
  */
 export function numberText(value: number): string {
-  if (!Number.isInteger(value)) {
-    const magnitude = value < 0 ? -value : value;
-    for (let places = 1; places <= SHORT_PLACES; places++) {
-      const m = magnitude * scales[places];
-      if (Number.isInteger(m)) {
-        if (m >= SMALL_INTEGER || m % 10 === 0 || m / scales[places] !== magnitude) break;
-        const text = pointed(String(m), places);
-        return value < 0 ? `-${text}` : text;
-      }
-    }
+  return (Number.isInteger(value) ? undefined : placesText(value, SHORT_PLACES)) ?? String(value);
+}
+
+/** The smallest magnitude that String() writes without an exponent. */
+const SMALLEST_PLAIN = 1e-6;
+/** Whole numbers below this have at most fifteen digits. */
+const FIFTEEN_DIGITS = 1e15;
+
+/**
+ * The text of a fraction of at most `places` places (as `calc` rounds results), written from its
+ * digits, or undefined where that does not apply. m = |value| · 10^places, rounded, is a whole number
+ * of at most fifteen digits, and m / 10^places reads back as |value|: the decimal m · 10^−places
+ * (trailing zeros dropped) is then the only decimal of at most fifteen significant digits that reads
+ * back as the value, so it is its shortest text, String()'s. Written from digits, it needs no conversion of the double: the number
+ * texts a keystroke makes crowd V8's cache of them, and a conversion that misses costs more than the
+ * whole of this.
+ */
+function placesText(value: number, places: number): string | undefined {
+  const magnitude = value < 0 ? -value : value;
+  if (magnitude < SMALLEST_PLAIN) return undefined;
+  const scale = exactPowersOfTen[places];
+  let m = Math.round(magnitude * scale);
+  if (m >= FIFTEEN_DIGITS || m / scale !== magnitude) return undefined;
+  let point = places;
+  while (m % 10 === 0) {
+    m /= 10;
+    point--;
   }
-  return String(value);
+  const text = pointed(String(m), point);
+  return value < 0 ? `-${text}` : text;
 }
 
 /** `digits` with a decimal point before the last `places` of them. */
@@ -74,37 +89,6 @@ export function resultText(value: number, precision: number): string {
   if (magnitude > LARGEST_FINITE || magnitude < lastPlaceOf(precision)) return unusualText(value, precision);
   if (!Number.isInteger(value)) return placesText(value, precision) ?? plainText(value);
   return plainText(value);
-}
-
-/** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
-const exactScales: readonly number[] = Array.from({ length: 23 }, (_, p) => Number(`1E${p}`));
-/** The smallest magnitude that String() writes without an exponent. */
-const SMALLEST_PLAIN = 1e-6;
-/** Whole numbers below this have at most fifteen digits. */
-const FIFTEEN_DIGITS = 1e15;
-
-/**
- * The text of a fraction that `calc` rounded to `places` places, written from its digits, or undefined
- * where that does not apply. m = |value| · 10^places, rounded, is a whole number of at most fifteen
- * digits, and m / 10^places reads back as |value|: the decimal m · 10^−places (trailing zeros dropped)
- * is then the only decimal of at most fifteen significant digits that reads back as the value, so it is
- * its shortest text, String()'s. Written from digits, it needs no conversion of the double: the number
- * texts a keystroke makes crowd V8's cache of them, and a conversion that misses costs more than the
- * whole of this.
- */
-function placesText(value: number, places: number): string | undefined {
-  const magnitude = value < 0 ? -value : value;
-  if (magnitude < SMALLEST_PLAIN) return undefined;
-  const scale = exactScales[places];
-  let m = Math.round(magnitude * scale);
-  if (m >= FIFTEEN_DIGITS || m / scale !== magnitude) return undefined;
-  let point = places;
-  while (m % 10 === 0) {
-    m /= 10;
-    point--;
-  }
-  const text = pointed(String(m), point);
-  return value < 0 ? `-${text}` : text;
 }
 
 /** The text of a result beyond the threshold, below the last place, 0 or not finite. */

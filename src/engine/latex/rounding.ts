@@ -9,8 +9,10 @@
  */
 export const LARGEST_FINITE = 16331239353195368;
 
-/** 10^0 … 10^20, all exact doubles. */
-const powersOfTen: readonly number[] = Array.from({ length: 21 }, (_, p) => 10 ** p);
+/** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
+export const exactPowersOfTen: readonly number[] = Array.from({ length: 23 }, (_, p) => Number(`1E${p}`));
+/** 10^0 … 10^20, the scales of the places a result may have. */
+const powersOfTen = exactPowersOfTen.slice(0, 21);
 /** 10^0 … 10^-20, the last fixed place of each precision. */
 const lastPlace: readonly number[] = Array.from({ length: 21 }, (_, p) => Number(`1E-${p}`));
 

@@ -7,6 +7,7 @@
 
 import { Failure, failures, orThrow } from './failures.ts';
 import { type Command as FunctionCommand, functionTable } from './functions.ts';
+import { exactPowersOfTen } from './rounding.ts';
 import {
   bareSubscriptToken,
   type FunctionText,
@@ -92,8 +93,6 @@ for (const command of commands) {
 const codeAt = (text: string, i: number): number => (i < text.length ? text.charCodeAt(i) : -1);
 const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
 
-/** 10^0 … 10^22: the powers of ten that doubles hold exactly. */
-const exactPowersOfTen: readonly number[] = Array.from({ length: 23 }, (_, p) => Number(`1E${p}`));
 /** Up to this many digits, the digits as one integer are exact in a double. */
 const EXACT_DIGITS = 15;
 
