@@ -289,7 +289,7 @@ function breakdown(): void {
     [
       'tree text for the log line',
       () => {
-        for (const t of trees) ours.treeText(t);
+        for (const t of trees) ours.postfixText(t);
       },
     ],
     [

@@ -5,8 +5,8 @@ export {
   inverse,
   orThrow,
   parseFormulaOrFail,
+  postfixText,
   resultText,
-  treeText,
 } from '../src/engine/index.ts';
 export { FunctionModel } from '../src/models/functionModel.ts';
 export { MathModel } from '../src/models/mathModel.ts';

@@ -221,11 +221,12 @@ export function performanceBudget(options: BudgetOptions): Plugin {
 }
 
 /**
- * The engine's limit for the whole of src/engine: 12.5 KiB gzip (10 KiB until it gained the rules of
+ * The engine's limit for the whole of src/engine: 12.7 KiB gzip (10 KiB until it gained the rules of
  * shown numbers — exponent texts, range and rounding-noise checks — failure categories and failures
- * as values, 11.8 kB measured then).
+ * as values, 11.8 kB measured then; 12.5 KiB until the keystroke's log line got its postfix text, 12.88
+ * kB measured then).
  */
-export const ENGINE_LIMIT_BYTES = 12.5 * 1024;
+export const ENGINE_LIMIT_BYTES = 12.7 * 1024;
 
 // A made-up entry module, answered by the plugin below; Vite resolves library entries against its root.
 const FORMULA_ENTRY = 'formula-engine-entry.ts';

@@ -119,7 +119,7 @@ describe('MathModel.calcNumber', () => {
   it('writes the diagnostic lines', () => {
     const { m } = model();
     show(m, '1+2');
-    expect(lines()).toEqual(['exp: 1+2', 'Parsed: (1 + 2)']);
+    expect(lines()).toEqual(['exp: 1+2', 'Parsed: 1 2 +']);
     log.mockClear();
     show(m, '1+');
     expect(lines()).toEqual(['exp: 1+', expect.stringMatching(/^Error: ./)]);

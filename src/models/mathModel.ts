@@ -8,8 +8,8 @@ import {
   type FailureCategory,
   failures,
   parseFormulaOrFail,
+  postfixText,
   resultText,
-  treeText,
   upperCaseExponent,
 } from '../engine/index.ts';
 import type { AnimationHandle } from './animationHandle.ts';
@@ -164,7 +164,7 @@ export class MathModel extends ChangeNotifier {
       }
     }
     if (tree instanceof Failure) return this.failed(tree);
-    this.logger.log(`Parsed: ${treeText(tree)}`);
+    this.logger.log(`Parsed:${postfixText(tree)}`);
     const value = calcOrFail(tree, precision);
     if (value instanceof Failure) return this.failed(value);
     return resultText(value, precision);

@@ -7,7 +7,21 @@ import { cPow } from '../power.ts';
 import { calc, calcOrFail } from './calc.ts';
 import { EngineError, Failure } from './failures.ts';
 import { LaTexParser, parseFormulaOrFail } from './parser.ts';
-import { type Expression, evaluate, realRoot } from './tree.ts';
+import {
+  binaryNode,
+  type Expression,
+  evaluate,
+  logNode,
+  numberNode,
+  postfixText,
+  powerNode,
+  realRoot,
+  rootNode,
+  treeText,
+  type UnaryType,
+  unaryNode,
+  variableNode,
+} from './tree.ts';
 
 /** A case slower than this has hung; it is a guard, not a speed goal. */
 const HANG_MS = 1000;
@@ -268,6 +282,45 @@ describe('well-formed formulas', () => {
         const tex = `-${operand(f, 3)}`;
         expect(evaluate(new LaTexParser(tex, true).parse(), { x })).toBe(0 - f.value(x));
       }),
+    );
+  });
+});
+
+/** The tree that a postfix text writes, read back with a stack. */
+function readPostfix(text: string): Expression {
+  const stack: Expression[] = [];
+  const pop = () => stack.pop() as Expression;
+  const binaries = { '+': 'sum', '-': 'difference', '*': 'product', '/': 'quotient' } as const;
+  for (const word of text.slice(1).split(' ')) {
+    if (word in binaries) {
+      const right = pop();
+      stack.push(binaryNode(binaries[word as keyof typeof binaries], pop(), right));
+    } else if (word === '^' || word === 'log' || word === 'root') {
+      const right = pop();
+      const left = pop();
+      stack.push(
+        word === '^' ? powerNode(left, right) : word === 'log' ? logNode(left, right) : rootNode(left, right),
+      );
+    } else if (word === 'x' || word === 'y') {
+      stack.push(variableNode(word));
+    } else if (/^[a-z%]+$/.test(word)) {
+      stack.push(unaryNode(word === '%' ? 'percent' : (word as UnaryType), pop()));
+    } else {
+      stack.push(numberNode(Number(word)));
+    }
+  }
+  expect(stack).toHaveLength(1);
+  return stack[0];
+}
+
+describe('the log line', () => {
+  it("writes each formula's tree in postfix, which reads back as the same tree", () => {
+    fc.assert(
+      fc.property(formula, fc.boolean(), (f, isRadMode) => {
+        const tree = new LaTexParser(f.tex, isRadMode).parse();
+        expect(treeText(readPostfix(postfixText(tree)))).toBe(treeText(tree));
+      }),
+      { numRuns: 2000 },
     );
   });
 });

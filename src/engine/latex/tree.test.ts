@@ -1,7 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { thrown } from '../testing.ts';
 import { LaTexParser } from './parser.ts';
-import { type Bindings, binaryNode, evaluate, numberNode, unaryNode, variableNode } from './tree.ts';
+import {
+  type Bindings,
+  binaryNode,
+  evaluate,
+  logNode,
+  numberNode,
+  postfixText,
+  powerNode,
+  rootNode,
+  unaryNode,
+  variableNode,
+} from './tree.ts';
 
 const at = (text: string, bindings: Bindings) => evaluate(new LaTexParser(text, true).parse(), bindings);
 
@@ -54,5 +65,35 @@ describe('power nodes', () => {
 
   it('divides by IEEE rules', () => {
     expect(evaluate(binaryNode('quotient', numberNode(0), numberNode(0)))).toBeNaN();
+  });
+});
+
+describe('the postfix text', () => {
+  const n = numberNode;
+  it.each([
+    // Shared leaves keep their text; the others write theirs.
+    [n(0), ' 0'],
+    [n(255), ' 255'],
+    [n(256), ' 256'],
+    [n(-0), ' 0'],
+    [n(0.1), ' 0.1'],
+    [n(1e-7), ' 1e-7'],
+    [n(Math.PI), ' 3.141592653589793'],
+    [n(Math.E), ' 2.718281828459045'],
+    [
+      binaryNode('sum', binaryNode('quotient', n(1), n(2)), binaryNode('quotient', n(1), n(3))),
+      ' 1 2 / 1 3 / +',
+    ],
+    [binaryNode('difference', n(5), binaryNode('product', variableNode('x'), n(2))), ' 5 x 2 * -'],
+    [powerNode(unaryNode('cos', n(1)), n(2)), ' 1 cos 2 ^'],
+    [logNode(n(2), n(8)), ' 2 8 log'],
+    [rootNode(n(3), n(8)), ' 3 8 root'],
+    [unaryNode('percent', unaryNode('abs', n(-5))), ' -5 abs %'],
+  ])('of %s is "%s"', (tree, text) => {
+    expect(postfixText(tree)).toBe(text);
+  });
+
+  it('gives every shared leaf the text of its number', () => {
+    for (let value = 0; value < 300; value++) expect(postfixText(n(value))).toBe(` ${value}`);
   });
 });

@@ -1,7 +1,7 @@
 // The expression tree: a union keyed on `type`, so the evaluator's switch is checked for exhaustiveness.
 // All nodes are instances of one class (one object shape keeps the evaluator's reads fast, and
-// `String(tree)` gives the fully bracketed text for logs); evaluation walks the tree directly and
-// allocates nothing.
+// `String(tree)` gives the fully bracketed text); evaluation walks the tree directly and allocates
+// nothing. The log line of a keystroke writes the tree in postfix, which costs fewer joins.
 
 import { cPow } from '../power.ts';
 import { EngineError, failures } from './failures.ts';
@@ -73,6 +73,7 @@ class TreeNode {
   // node, before the constructor sets them.
   declare readonly type: ExpressionType;
   declare readonly value: number;
+  /** A variable's name; a shared leaf's postfix text (" 7"), kept for every tree's log line; else "". */
   declare readonly name: string;
   declare readonly left: Expression | undefined;
   declare readonly right: Expression | undefined;
@@ -134,21 +135,30 @@ const NO_VALUE = undefined as unknown as number;
 /** Integers below this get a shared leaf. */
 const SHARED_INTEGERS = 256;
 /**
- * The leaves of the integers 0 … 255, made once each: most numbers in a formula are such integers, and
- * a leaf can stand in any number of trees, since nodes never change and none knows its parent.
+ * A leaf made once and shared: a leaf can stand in any number of trees, since nodes never change and
+ * none knows its parent. It keeps its postfix text, which every keystroke's log line would otherwise
+ * write again.
  */
+const sharedLeaf = (value: number): NumberNode =>
+  new TreeNode('number', value, ` ${numberText(value)}`, undefined, undefined) as NumberNode;
+/** The leaves of the integers 0 … 255, made at first use: most numbers in a formula are such integers. */
 const integerLeaves: (NumberNode | undefined)[] = new Array(SHARED_INTEGERS).fill(undefined);
+/** The leaves of the constants that "\pi" and "e" stand for. */
+const PI_LEAF = sharedLeaf(Math.PI);
+const E_LEAF = sharedLeaf(Math.E);
 
 export function numberNode(value: number): NumberNode {
   // (value | 0) === value holds for −0 too, which keeps a leaf of its own.
   if (value >= 0 && value < SHARED_INTEGERS && (value | 0) === value && 1 / value > 0) {
     let leaf = integerLeaves[value];
     if (leaf === undefined) {
-      leaf = new TreeNode('number', value, '', undefined, undefined) as NumberNode;
+      leaf = sharedLeaf(value);
       integerLeaves[value] = leaf;
     }
     return leaf;
   }
+  if (value === Math.PI) return PI_LEAF;
+  if (value === Math.E) return E_LEAF;
   return new TreeNode('number', value, '', undefined, undefined) as NumberNode;
 }
 export const variableNode = (name: string): VariableNode =>
@@ -230,7 +240,7 @@ export function hasVariables(tree: Expression): boolean {
   );
 }
 
-/** Fully bracketed text of the tree, for logs and for checking the parse shape. */
+/** Fully bracketed text of the tree (its `String`), for reading and for checking the parse shape. */
 export function treeText(tree: Expression): string {
   switch (tree.type) {
     case 'number':
@@ -255,5 +265,68 @@ export function treeText(tree: Expression): string {
       return `(${treeText(tree.argument)} %)`;
     default:
       return `${tree.type}(${treeText(tree.argument)})`;
+  }
+}
+
+/**
+ * The tree in postfix order, each value after a space (" 1 2 / 1 3 / +"): the text of the log line
+ * that every keystroke writes. It takes about half the joins of the bracketed text, and none for a
+ * shared leaf.
+ */
+export function postfixText(tree: Expression): string {
+  const node = tree as unknown as TreeNode;
+  switch (node.type) {
+    case 'number':
+      return node.name === '' ? ` ${numberText(node.value)}` : node.name;
+    case 'variable':
+      return ` ${node.name}`;
+    default: {
+      const left = postfixText(node.left as Expression);
+      const after = postfixSign(node.type);
+      return node.right === undefined ? left + after : left + postfixText(node.right) + after;
+    }
+  }
+}
+
+/** What follows a node's operands in its postfix text: a constant for every type, so nothing is made. */
+function postfixSign(type: ExpressionType): string {
+  switch (type) {
+    case 'sum':
+      return ' +';
+    case 'difference':
+      return ' -';
+    case 'product':
+      return ' *';
+    case 'quotient':
+      return ' /';
+    case 'power':
+      return ' ^';
+    case 'percent':
+      return ' %';
+    case 'log':
+      return ' log';
+    case 'root':
+      return ' root';
+    case 'sin':
+      return ' sin';
+    case 'cos':
+      return ' cos';
+    case 'tan':
+      return ' tan';
+    case 'asin':
+      return ' asin';
+    case 'acos':
+      return ' acos';
+    case 'atan':
+      return ' atan';
+    case 'ln':
+      return ' ln';
+    case 'sqrt':
+      return ' sqrt';
+    case 'abs':
+      return ' abs';
+    case 'number':
+    case 'variable':
+      return '';
   }
 }
