@@ -87,8 +87,9 @@ export function resultText(value: number, precision: number): string {
   const magnitude = value < 0 ? -value : value;
   // Most results lie between a unit of the last place and the threshold: one comparison each.
   if (magnitude > LARGEST_FINITE || magnitude < lastPlaceOf(precision)) return unusualText(value, precision);
-  if (!Number.isInteger(value)) return placesText(value, precision) ?? plainText(value);
-  return plainText(value);
+  // An integer up to the threshold has at most 17 digits and no exponent in its shortest text.
+  if (Number.isInteger(value)) return String(value);
+  return placesText(value, precision) ?? plainText(value);
 }
 
 /** The text of a result beyond the threshold, below the last place, 0 or not finite. */
