@@ -45,8 +45,9 @@ function placesText(value: number, places: number): string | undefined {
   let m = Math.round(magnitude * scale);
   if (m >= FIFTEEN_DIGITS || m / scale !== magnitude) return undefined;
   let point = places;
-  while (m % 10 === 0) {
-    m /= 10;
+  // Trailing zeros, found by division: m % 10 of a double calls out to fmod on every digit.
+  for (let tenth = Math.floor(m / 10); tenth * 10 === m; tenth = Math.floor(m / 10)) {
+    m = tenth;
     point--;
   }
   const text = pointed(String(m), point);
