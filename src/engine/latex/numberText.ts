@@ -57,7 +57,8 @@ function placesText(value: number, places: number): string | undefined {
 /** `digits` with a decimal point before the last `places` of them. */
 function pointed(digits: string, places: number): string {
   const whole = digits.length - places;
-  return whole > 0 ? `${digits.slice(0, whole)}.${digits.slice(whole)}` : `0.${'0'.repeat(-whole)}${digits}`;
+  if (whole > 0) return `${digits.slice(0, whole)}.${digits.slice(whole)}`;
+  return whole === 0 ? `0.${digits}` : `0.${'0'.repeat(-whole)}${digits}`;
 }
 
 /**
