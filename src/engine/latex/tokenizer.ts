@@ -205,8 +205,16 @@ class Scanner {
     if (at >= text.length) return undefined;
     const c = text.charCodeAt(at);
     if (isDigit(c) || c === DOT) {
-      const value = readNumber(text, at, this);
-      if (this.at === at) return this.unexpected(at);
+      // Most numbers in a formula are a single digit, which needs none of the general reader.
+      const after = codeAt(text, at + 1);
+      let value: number;
+      if (c !== DOT && !isDigit(after) && after !== DOT && after !== UPPER_E) {
+        value = c - ZERO;
+        this.at = at + 1;
+      } else {
+        value = readNumber(text, at, this);
+        if (this.at === at) return this.unexpected(at);
+      }
       const token = this.numbers[this.turn];
       this.turn = this.turn === 0 ? 1 : 0;
       token.value = value;
