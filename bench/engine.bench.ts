@@ -263,15 +263,14 @@ function keystrokes(): void {
 /** Where a keystroke's time goes, per typical formula, stage by stage. */
 function breakdown(): void {
   const n = formulas.length;
-  const texts = formulas.map(([latex]) => latex);
   // The keystroke's own parse: the throwing one goes through the stages, which no keystroke runs.
-  const trees = texts.map((latex) => ours.parseFormulaOrFail(latex, true) as Expression);
+  const trees = typicalLatex.map((latex) => ours.parseFormulaOrFail(latex, true) as Expression);
   const values = trees.map((tree) => ours.calc(tree, 10));
   const stages: [string, () => void][] = [
     [
       'parse (one pass)',
       () => {
-        for (const t of texts) ours.parseFormulaOrFail(t, true);
+        for (const t of typicalLatex) ours.parseFormulaOrFail(t, true);
       },
     ],
     [
@@ -368,7 +367,6 @@ function matrices(): void {
     'matrix: 4×4 product formula',
     () => model.updateExpression(product),
     () => math.evaluate(productJs),
-    {},
   );
   model.updateExpression(ours.matrix2String(a4));
   const invertJs = `inv(${toMathjs(a4)})`;
@@ -376,7 +374,6 @@ function matrices(): void {
     'matrix: invert 4×4 (button)',
     () => model.invert(),
     () => math.evaluate(invertJs),
-    {},
   );
   compare(
     'matrix: 4×4 inverse alone',

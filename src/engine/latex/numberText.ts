@@ -21,7 +21,8 @@ const SHORT_PLACES = 3;
  * each other and are converted afresh each time.
  */
 export function numberText(value: number): string {
-  return (Number.isInteger(value) ? undefined : placesText(value, SHORT_PLACES)) ?? String(value);
+  if (Number.isInteger(value)) return String(value);
+  return placesText(value, SHORT_PLACES) ?? String(value);
 }
 
 /** The smallest magnitude that String() writes without an exponent. */
@@ -34,9 +35,9 @@ const FIFTEEN_DIGITS = 1e15;
  * digits, or undefined where that does not apply. m = |value| · 10^places, rounded, is a whole number
  * of at most fifteen digits, and m / 10^places reads back as |value|: the decimal m · 10^−places
  * (trailing zeros dropped) is then the only decimal of at most fifteen significant digits that reads
- * back as the value, so it is its shortest text, String()'s. Written from digits, it needs no conversion of the double: the number
- * texts a keystroke makes crowd V8's cache of them, and a conversion that misses costs more than the
- * whole of this.
+ * back as the value, so it is its shortest text, String()'s. Written from digits, it needs no
+ * conversion of the double: the number texts a keystroke makes crowd V8's cache of them, and a
+ * conversion that misses costs more than the whole of this.
  */
 function placesText(value: number, places: number): string | undefined {
   const magnitude = value < 0 ? -value : value;

@@ -105,6 +105,13 @@ const EXACT_DIGITS = 15;
  * are converted from text.
  */
 function readNumber(text: string, start: number, end: { at: number }): number {
+  // Most numbers in a formula are a single digit, which needs none of what follows.
+  const first = codeAt(text, start);
+  const after = codeAt(text, start + 1);
+  if (isDigit(first) && !isDigit(after) && after !== DOT && after !== UPPER_E) {
+    end.at = start + 1;
+    return first - ZERO;
+  }
   let i = start;
   let digits = 0;
   let power = 0;
@@ -205,16 +212,8 @@ class Scanner {
     if (at >= text.length) return undefined;
     const c = text.charCodeAt(at);
     if (isDigit(c) || c === DOT) {
-      // Most numbers in a formula are a single digit, which needs none of the general reader.
-      const after = codeAt(text, at + 1);
-      let value: number;
-      if (c !== DOT && !isDigit(after) && after !== DOT && after !== UPPER_E) {
-        value = c - ZERO;
-        this.at = at + 1;
-      } else {
-        value = readNumber(text, at, this);
-        if (this.at === at) return this.unexpected(at);
-      }
+      const value = readNumber(text, at, this);
+      if (this.at === at) return this.unexpected(at);
       const token = this.numbers[this.turn];
       this.turn = this.turn === 0 ? 1 : 0;
       token.value = value;

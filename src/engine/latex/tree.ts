@@ -132,6 +132,9 @@ export function depthOf(tree: Expression): number {
  */
 const NO_VALUE = undefined as unknown as number;
 
+/** A number's value in a postfix text. */
+const postfixNumber = (value: number): string => ` ${numberText(value)}`;
+
 /** Integers below this get a shared leaf. */
 const SHARED_INTEGERS = 256;
 /**
@@ -140,7 +143,7 @@ const SHARED_INTEGERS = 256;
  * write again.
  */
 const sharedLeaf = (value: number): NumberNode =>
-  new TreeNode('number', value, ` ${numberText(value)}`, undefined, undefined) as NumberNode;
+  new TreeNode('number', value, postfixNumber(value), undefined, undefined) as NumberNode;
 /** The leaves of the integers 0 … 255, made at first use: most numbers in a formula are such integers. */
 const integerLeaves: (NumberNode | undefined)[] = new Array(SHARED_INTEGERS).fill(undefined);
 /** The leaves of the constants that "\pi" and "e" stand for. */
@@ -277,56 +280,36 @@ export function postfixText(tree: Expression): string {
   const node = tree as unknown as TreeNode;
   switch (node.type) {
     case 'number':
-      return node.name === '' ? ` ${numberText(node.value)}` : node.name;
+      return node.name === '' ? postfixNumber(node.value) : node.name;
     case 'variable':
       return ` ${node.name}`;
     default: {
       const left = postfixText(node.left as Expression);
-      const after = postfixSign(node.type);
+      const after = postfixSigns[node.type];
       return node.right === undefined ? left + after : left + postfixText(node.right) + after;
     }
   }
 }
 
-/** What follows a node's operands in its postfix text: a constant for every type, so nothing is made. */
-function postfixSign(type: ExpressionType): string {
-  switch (type) {
-    case 'sum':
-      return ' +';
-    case 'difference':
-      return ' -';
-    case 'product':
-      return ' *';
-    case 'quotient':
-      return ' /';
-    case 'power':
-      return ' ^';
-    case 'percent':
-      return ' %';
-    case 'log':
-      return ' log';
-    case 'root':
-      return ' root';
-    case 'sin':
-      return ' sin';
-    case 'cos':
-      return ' cos';
-    case 'tan':
-      return ' tan';
-    case 'asin':
-      return ' asin';
-    case 'acos':
-      return ' acos';
-    case 'atan':
-      return ' atan';
-    case 'ln':
-      return ' ln';
-    case 'sqrt':
-      return ' sqrt';
-    case 'abs':
-      return ' abs';
-    case 'number':
-    case 'variable':
-      return '';
-  }
-}
+/** What follows a node's operands in its postfix text: made once, so that a text makes none. */
+const postfixSigns: Readonly<Record<ExpressionType, string>> = {
+  number: '',
+  variable: '',
+  sum: ' +',
+  difference: ' -',
+  product: ' *',
+  quotient: ' /',
+  power: ' ^',
+  percent: ' %',
+  log: ' log',
+  root: ' root',
+  sin: ' sin',
+  cos: ' cos',
+  tan: ' tan',
+  asin: ' asin',
+  acos: ' acos',
+  atan: ' atan',
+  ln: ' ln',
+  sqrt: ' sqrt',
+  abs: ' abs',
+};
