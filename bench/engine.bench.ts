@@ -236,6 +236,24 @@ function keystrokes(): void {
     () => math.evaluate(longMathjs),
     { goal: 10 },
   );
+  // A keystroke also writes its two log lines and its result text, which mathjs does not: these rows
+  // weigh parsing and evaluating alone against mathjs doing the same.
+  const value = (latex: string) => ours.calc(ours.parseFormulaOrFail(latex, true) as Expression, 10);
+  compare(
+    `parse + calc alone, ${formulas.length} typical`,
+    () => {
+      for (let i = 0; i < typicalLatex.length; i++) value(typicalLatex[i]);
+    },
+    () => {
+      for (let i = 0; i < typicalMathjs.length; i++) math.evaluate(typicalMathjs[i]);
+    },
+    { per: formulas.length },
+  );
+  compare(
+    `parse + calc alone, ${longTokens.length}-token`,
+    () => value(longLatex),
+    () => math.evaluate(longMathjs),
+  );
 
   let failed = 0;
   for (const [latex] of prefixes) {
