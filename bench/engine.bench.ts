@@ -220,14 +220,15 @@ function keystrokes(): void {
     model.updateExpression(latex);
     model.calcNumber();
   };
+  const mathjsTypical = () => {
+    for (let i = 0; i < typicalMathjs.length; i++) math.evaluate(typicalMathjs[i]);
+  };
   compare(
     `keystroke, ${formulas.length} typical formulas`,
     () => {
       for (let i = 0; i < typicalLatex.length; i++) keystroke(typicalLatex[i]);
     },
-    () => {
-      for (let i = 0; i < typicalMathjs.length; i++) math.evaluate(typicalMathjs[i]);
-    },
+    mathjsTypical,
     { per: formulas.length, goal: 10 },
   );
   compare(
@@ -244,9 +245,7 @@ function keystrokes(): void {
     () => {
       for (let i = 0; i < typicalLatex.length; i++) value(typicalLatex[i]);
     },
-    () => {
-      for (let i = 0; i < typicalMathjs.length; i++) math.evaluate(typicalMathjs[i]);
-    },
+    mathjsTypical,
     { per: formulas.length },
   );
   compare(
